@@ -1,0 +1,86 @@
+import { randomUUID } from 'node:crypto';
+
+import { RequestLog } from './request_log';
+
+export interface Account {
+  id: number;
+  dealerCode: string;
+  password: string;
+  name: string;
+  mail: string;
+  subtitle: string;
+  subtitle2: string;
+  deleted: boolean;
+  // Account screen record ("me"), as the server keeps it.
+  details: Record<string, string>;
+}
+
+export interface OrderRecord {
+  id: number;
+  accountId: number;
+  orderId: string;
+  amount: number;
+  status: number;
+  date: string;
+  paymentType: string;
+  fields: [string, string][];
+}
+
+export type FailureMode = 'http500' | 'notjson' | 'slow' | 'drop';
+
+// The shop server's whole state: in memory, reset between tests.
+export class ShopState {
+  readonly log = new RequestLog();
+  readonly accounts: Account[] = [];
+  readonly sessions = new Map<string, number>();
+  readonly orders: OrderRecord[] = [];
+  readonly failures = new Map<string, FailureMode>();
+  readonly analytics: [string, string][][] = [];
+  readonly pushTokens = new Map<number, string>();
+  // Areas keep their own state here, keyed by area name.
+  readonly areas = new Map<string, unknown>();
+  slowMs = 1500;
+
+  constructor() {
+    this.accounts.push({
+      id: 1,
+      dealerCode: '100001',
+      password: 'demo1234',
+      name: 'Demo Bebe Mağazası',
+      mail: 'demo@korvinli.test',
+      subtitle: 'Bayi 100001',
+      subtitle2: 'İstanbul',
+      deleted: false,
+      details: {},
+    });
+  }
+
+  area<T>(name: string, create: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, create());
+    return this.areas.get(name) as T;
+  }
+
+  findLogin(username: string, password: string): Account | undefined {
+    return this.accounts.find(
+      (a) => !a.deleted && a.dealerCode === username && a.password === password,
+    );
+  }
+
+  openSession(account: Account): string {
+    const token = randomUUID().replace(/-/g, '');
+    this.sessions.set(token, account.id);
+    return token;
+  }
+
+  accountForToken(token: string | undefined): Account | undefined {
+    if (!token) return undefined;
+    const id = this.sessions.get(token);
+    if (id === undefined) return undefined;
+    const account = this.accounts.find((a) => a.id === id);
+    return account && !account.deleted ? account : undefined;
+  }
+
+  closeSession(token: string | undefined): void {
+    if (token) this.sessions.delete(token);
+  }
+}

@@ -1,0 +1,31 @@
+import { VekRepoUser } from '../../api/vek_repo_user';
+import { Locale } from '../../helper/locale';
+import { SettingsStore } from '../../helper/settings_store';
+import { UserAnalytics } from '../user/user_analytics';
+import { ChangeNotifier } from './change_notifier';
+
+export const LANGUAGE_CODE_KEY = 'language_code';
+export const LANGUAGE_FLAG_KEY = 'languageFlag';
+
+export class LanguageModel extends ChangeNotifier {
+  private _appLocale: Locale | undefined;
+
+  get appLocal(): Locale {
+    return this._appLocale ?? new Locale('tr');
+  }
+
+  async fetchLocale(): Promise<Locale> {
+    const prefs = await SettingsStore.open();
+    this._appLocale = new Locale(prefs.getString(LANGUAGE_CODE_KEY) ?? 'tr');
+    return this._appLocale;
+  }
+
+  async changeLanguage(locale: Locale): Promise<void> {
+    const prefs = await SettingsStore.open();
+    if (locale.equals(this._appLocale)) return;
+    this._appLocale = locale;
+    await prefs.setString(LANGUAGE_CODE_KEY, locale.toLanguageTag());
+    UserAnalytics.fromLocaleRun(locale.toLanguageTag(), VekRepoUser.analytics);
+    this.notifyListeners();
+  }
+}

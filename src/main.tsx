@@ -1,0 +1,150 @@
+import {
+  Rubik_300Light,
+  Rubik_400Regular,
+  Rubik_500Medium,
+  Rubik_600SemiBold,
+  Rubik_700Bold,
+  useFonts,
+} from '@expo-google-fonts/rubik';
+import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import React, { MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CartModel } from './data/notifier/cart_model';
+import { CityListModel } from './data/notifier/city_list_model';
+import { GridViewModel } from './data/notifier/grid_view_model';
+import { LANGUAGE_CODE_KEY, LanguageModel } from './data/notifier/language_model';
+import {
+  CartModelKey,
+  CityListModelKey,
+  GridViewModelKey,
+  LanguageModelKey,
+  ThemeModelKey,
+} from './data/notifier/notifiers';
+import { NotifierProvider, useNotifier } from './data/notifier/provider';
+import { ThemeModel } from './data/notifier/theme_model';
+import { AnalyticsClient } from './helper/analytics/analytics_client';
+import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
+import { setupLocator } from './helper/locator';
+import { Locale } from './helper/locale';
+import { Logger } from './helper/logger';
+import { RootNavigator } from './helper/route_table';
+import { SettingsHandle, SettingsStore } from './helper/settings_store';
+import { ThemeContext } from './themes/theme_context';
+import { buildVekDarkTheme, buildVekTheme } from './themes/vek_theme';
+
+export const APP_TITLE = 'Korvinli Bebe';
+
+let analyticsClient: AnalyticsClient | undefined;
+let observer: AnalyticsNavigatorObserver | undefined;
+
+export const DravoluneProStatics = {
+  get analytics(): AnalyticsClient {
+    if (!analyticsClient) analyticsClient = new AnalyticsClient();
+    return analyticsClient;
+  },
+  get observer(): AnalyticsNavigatorObserver {
+    if (!observer) observer = new AnalyticsNavigatorObserver(DravoluneProStatics.analytics);
+    return observer;
+  },
+};
+
+// Locale of the application object: the saved "language_code" read at each
+// build, "tr" when absent or while the store handle is not yet set.
+export function localeFromPrefs(prefs: SettingsHandle | undefined): Locale {
+  let code: string | undefined;
+  try {
+    code = prefs?.getString(LANGUAGE_CODE_KEY);
+  } catch {
+    code = undefined;
+  }
+  return Locale.parse(code || 'tr');
+}
+
+function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefined> }) {
+  const languageModel = useNotifier(LanguageModelKey);
+  const themeModel = useNotifier(ThemeModelKey);
+  // Read on every rebuild; the two notifiers above are what trigger one.
+  void languageModel.changeVersion;
+  const locale = localeFromPrefs(prefs.current);
+  void locale;
+  const theme = themeModel.darkTheme ? buildVekDarkTheme() : buildVekTheme();
+  const navTheme: Theme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: theme.scaffoldBackgroundColor,
+        card: theme.primaryColor,
+      },
+    };
+  }, [theme.dark, theme.scaffoldBackgroundColor, theme.primaryColor]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <NavigationContainer
+        theme={navTheme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={() => undefined}
+        onStateChange={DravoluneProStatics.observer.onStateChange}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </ThemeContext.Provider>
+  );
+}
+
+export function DravolunePro() {
+  const prefs = useRef<SettingsHandle | undefined>(undefined);
+  useEffect(() => {
+    // Not awaited, and no rebuild when the handle arrives.
+    SettingsStore.open()
+      .then((handle) => {
+        prefs.current = handle;
+      })
+      .catch(() => undefined);
+  }, []);
+  useFonts({ Rubik_300Light, Rubik_400Regular, Rubik_500Medium, Rubik_600SemiBold, Rubik_700Bold });
+
+  return (
+    <SafeAreaProvider>
+      <NotifierProvider notifierKey={CartModelKey} create={() => new CartModel()}>
+        <NotifierProvider notifierKey={LanguageModelKey} create={() => new LanguageModel()}>
+          <NotifierProvider notifierKey={GridViewModelKey} create={() => new GridViewModel()}>
+            <NotifierProvider notifierKey={ThemeModelKey} create={() => new ThemeModel()}>
+              <NotifierProvider notifierKey={CityListModelKey} create={() => new CityListModel()}>
+                <AppObject prefs={prefs} />
+              </NotifierProvider>
+            </NotifierProvider>
+          </NotifierProvider>
+        </NotifierProvider>
+      </NotifierProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// Waits for the settings store before the root app starts; a store that
+// cannot be opened starts the app in Turkish rather than not at all.
+function Boot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    new LanguageModel()
+      .fetchLocale()
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+  }, []);
+  return ready ? <DravolunePro /> : null;
+}
+
+export function main(): void {
+  setupLocator();
+  Logger.enable('http');
+  registerRootComponent(Boot);
+}

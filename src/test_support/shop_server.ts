@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../server/app';
+import { ShopState } from '../../server/state';
+import { AppSettings } from '../conf/settings';
+
+export interface TestShop {
+  state: ShopState;
+  app: FastifyInstance;
+  baseUrl: string;
+  origin: string;
+  close(): Promise<void>;
+}
+
+// A shop server on a free port, with the app's base address pointed at it.
+export async function startTestShop(state = new ShopState()): Promise<TestShop> {
+  const app = buildServer(state);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const baseUrl = `${origin}/dravoluneboss/`;
+  AppSettings.setBaseUrlForTests(baseUrl);
+  return {
+    state,
+    app,
+    baseUrl,
+    origin,
+    async close() {
+      AppSettings.setBaseUrlForTests(undefined);
+      await app.close();
+    },
+  };
+}
