@@ -1,11 +1,9 @@
-import {
-  Rubik_300Light,
-  Rubik_400Regular,
-  Rubik_500Medium,
-  Rubik_600SemiBold,
-  Rubik_700Bold,
-  useFonts,
-} from '@expo-google-fonts/rubik';
+import { Rubik_300Light } from '@expo-google-fonts/rubik/300Light';
+import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
+import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
+import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
@@ -69,7 +67,6 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
   // Read on every rebuild; the two notifiers above are what trigger one.
   void languageModel.changeVersion;
   const locale = localeFromPrefs(prefs.current);
-  void locale;
   const theme = themeModel.darkTheme ? buildVekDarkTheme() : buildVekTheme();
   const navTheme: Theme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -83,9 +80,13 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
     };
   }, [theme.dark, theme.scaffoldBackgroundColor, theme.primaryColor]);
 
+  const languageTag = locale.toLanguageTag();
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
-  }, []);
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = APP_TITLE;
+      document.documentElement.lang = languageTag;
+    }
+  }, [languageTag]);
 
   return (
     <ThemeContext.Provider value={theme}>

@@ -1,0 +1,42 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+// Builds the web export into dist/ when it is missing or older than the sources.
+const root = path.join(__dirname, '..');
+const dist = path.join(root, 'dist', 'index.html');
+const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+
+function newest(p: string): number {
+  const full = path.join(root, p);
+  if (!existsSync(full)) return 0;
+  const st = statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let max = st.mtimeMs;
+  for (const name of readdirSync(full)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    max = Math.max(max, newest(path.join(p, name)));
+  }
+  return max;
+}
+
+export function exportWeb(force = false): void {
+  const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
+  const stale = inputs.some((p) => newest(p) > built);
+  if (!force && !stale) {
+    console.log('Web export is up to date (dist/).');
+    return;
+  }
+  console.log('Exporting the web build into dist/ …');
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+}
+
+if (require.main === module) exportWeb(process.argv.includes('--force'));
