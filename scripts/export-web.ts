@@ -30,7 +30,14 @@ export function exportWeb(force = false): void {
   console.log('Exporting the web build into dist/ …');
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+    ],
     {
       cwd: root,
       stdio: 'inherit',

@@ -6,7 +6,9 @@ async function run() {
   exportWeb();
   const port = Number(process.env.PORT ?? 8080);
   await startShopServer(port, process.env.HOST ?? '127.0.0.1');
-  console.log(`\nKorvinli Bebe is running: open http://localhost:${port}/ (a phone-sized window fits best)`);
+  console.log(
+    `\nKorvinli Bebe is running: open http://localhost:${port}/ (a phone-sized window fits best)`,
+  );
   console.log('Demo account: dealer code 100001, password demo1234');
 }
 

@@ -23,6 +23,8 @@ import {
 } from './data/notifier/notifiers';
 import { NotifierProvider, useNotifier } from './data/notifier/provider';
 import { ThemeModel } from './data/notifier/theme_model';
+import { VekLocalizationsProvider } from './lang/vek_localizations_provider';
+import { AppLocaleContext } from './helper/app_locale';
 import { AnalyticsClient } from './helper/analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
 import { setupLocator } from './helper/locator';
@@ -80,25 +82,27 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
     };
   }, [theme.dark, theme.scaffoldBackgroundColor, theme.primaryColor]);
 
-  const languageTag = locale.toLanguageTag();
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = APP_TITLE;
-      document.documentElement.lang = languageTag;
     }
-  }, [languageTag]);
+  }, []);
 
   return (
-    <ThemeContext.Provider value={theme}>
-      <NavigationContainer
-        theme={navTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={() => undefined}
-        onStateChange={DravoluneProStatics.observer.onStateChange}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </ThemeContext.Provider>
+    <AppLocaleContext.Provider value={locale}>
+      <VekLocalizationsProvider locale={locale}>
+        <ThemeContext.Provider value={theme}>
+          <NavigationContainer
+            theme={navTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={() => undefined}
+            onStateChange={DravoluneProStatics.observer.onStateChange}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </ThemeContext.Provider>
+      </VekLocalizationsProvider>
+    </AppLocaleContext.Provider>
   );
 }
 
