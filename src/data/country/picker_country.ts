@@ -1,0 +1,60 @@
+import countries from 'i18n-iso-countries';
+import en from 'i18n-iso-countries/langs/en.json';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import metadata from 'libphonenumber-js/metadata.min.json';
+
+// The country table of the dial-code pickers: every region that has a phone
+// numbering plan, with its English name, ISO codes and phone code.
+export interface PickerCountry {
+  readonly name: string;
+  // Two-letter ISO 3166-1 code.
+  readonly isoCode: string;
+  // Three-letter code; empty for the regions that have none.
+  readonly iso3Code: string;
+  // Digits without "+".
+  readonly phoneCode: string;
+  // The flag as an emoji, drawn from the ISO code.
+  readonly flag: string;
+}
+
+// Dialling regions that are not ISO countries.
+const EXTRA_NAMES: Record<string, string> = {
+  AC: 'Ascension Island',
+  TA: 'Tristan da Cunha',
+};
+
+let table: readonly PickerCountry[] | undefined;
+
+function flagOf(isoCode: string): string {
+  return String.fromCodePoint(...[...isoCode.toUpperCase()].map((c) => 0x1f1a5 + c.charCodeAt(0)));
+}
+
+export function pickerCountries(): readonly PickerCountry[] {
+  if (table) return table;
+  countries.registerLocale(en);
+  const list = getCountries().map((code): PickerCountry =>
+    Object.freeze({
+      name: countries.getName(code, 'en') ?? EXTRA_NAMES[code] ?? code,
+      isoCode: code,
+      iso3Code: countries.alpha2ToAlpha3(code) ?? '',
+      phoneCode: getCountryCallingCode(code),
+      flag: flagOf(code),
+    }),
+  );
+  list.sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  table = Object.freeze(list);
+  return table;
+}
+
+export function pickerCountryByIso(isoCode: string): PickerCountry | undefined {
+  const code = isoCode.toUpperCase();
+  return pickerCountries().find((c) => c.isoCode === code);
+}
+
+// Several regions share a phone code ("1", "7", "44" …); the region that owns
+// the code's numbering plan comes first in the phone metadata.
+export function pickerCountryByPhoneCode(phoneCode: string): PickerCountry | undefined {
+  const code = phoneCode.replace(/^\+/, '');
+  const regions = (metadata.country_calling_codes as Record<string, string[]>)[code];
+  return regions?.length ? pickerCountryByIso(regions[0]) : undefined;
+}

@@ -1,0 +1,63 @@
+import { Linking } from 'react-native';
+
+import { AppSettings } from '../conf/settings';
+import { openExternalUrl } from './open_url';
+
+describe('guarded opener', () => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL');
+  const open = jest.spyOn(Linking, 'openURL');
+  const chatEnv = process.env.EXPO_PUBLIC_CHAT_LINK_URL;
+
+  beforeEach(() => {
+    canOpen.mockReset().mockResolvedValue(true);
+    open.mockReset().mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_CHAT_LINK_URL = chatEnv;
+  });
+
+  test.each([
+    ['https://korvinli.test/kampanya?x=1', true],
+    ['HTTP://korvinli.test', true],
+    ['http://127.0.0.1:8080/a', true],
+    ['tel://902165550000', true],
+    ['tel:+90 216 555 00 00', true],
+    ['tel://', true],
+    ['mailto:info@korvinli.test?subject=VekB2B', true],
+    ['', false],
+    ['tel:', false],
+    ['https://', false],
+    ['https:///path', false],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['whatsapp://send?phone=90532', false],
+    ['market://details?id=x', false],
+    ['sms:+90532', false],
+    ['korvinli.test', false],
+    ['//korvinli.test/a', false],
+    ['https://korvinli.test/\nhttps', false],
+  ])('%j opens: %s', async (url, opens) => {
+    await expect(openExternalUrl(url)).resolves.toBe(opens);
+    if (opens) expect(open).toHaveBeenCalledWith(url);
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  test('the configured chat link opens, also under a scheme of its own', async () => {
+    process.env.EXPO_PUBLIC_CHAT_LINK_URL = 'whatsapp://send?phone=';
+    expect(AppSettings.chatLinkUrl).toBe('whatsapp://send?phone=');
+    await expect(openExternalUrl('whatsapp://send?phone=905321112233')).resolves.toBe(true);
+    await expect(openExternalUrl('whatsapp://call?phone=1')).resolves.toBe(false);
+  });
+
+  test('an address the device cannot open, or whose opening fails, reports false', async () => {
+    canOpen.mockResolvedValueOnce(false);
+    await expect(openExternalUrl('https://korvinli.test')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRejectedValueOnce(new Error('no app'));
+    await expect(openExternalUrl('https://korvinli.test')).resolves.toBe(false);
+  });
+});

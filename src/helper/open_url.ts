@@ -1,0 +1,40 @@
+import { Linking } from 'react-native';
+
+import { AppSettings } from '../conf/settings';
+import { debugLog } from './logger';
+
+// Addresses from the server (contacts, layout links, push messages) may open
+// only web pages, the dialler, the mail program and the configured chat link;
+// anything else (javascript:, file:, intents, other apps' schemes) is refused.
+export function isOpenableUrl(url: string): boolean {
+  if (!url || /[\u0000-\u001f\u007f]/.test(url)) return false;
+  const chat = AppSettings.chatLinkUrl;
+  if (chat && url.startsWith(chat) && url.length > chat.length) return true;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+  if (scheme === 'http' || scheme === 'https') return hostOf(url) !== '';
+  if (scheme === 'tel' || scheme === 'mailto') return url.length > scheme.length + 1;
+  return false;
+}
+
+// The host of a web address ("" when it has none); React Native's URL class
+// is too partial to lean on.
+function hostOf(url: string): string {
+  const authority = /^https?:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  return hostPort.replace(/:\d*$/, '');
+}
+
+// Opens the address when it is allowed and the device can open it.
+export async function openExternalUrl(url: string): Promise<boolean> {
+  if (!isOpenableUrl(url)) {
+    debugLog('address refused');
+    return false;
+  }
+  try {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
