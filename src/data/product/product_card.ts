@@ -1,3 +1,4 @@
+import { CartItem } from '../cart/cart_item';
 import { parseDecimalInt } from '../category/category_item';
 import { DecodeError, asObject, readInt, readList, readNumber, readText } from '../mixins/readers';
 import { CurrencyView } from './currency_view';
@@ -81,6 +82,18 @@ export class ProductCard extends CurrencyView {
       variants,
       packageQty: qty,
       qtyAmaount: qty,
+    });
+  }
+
+  // Opens a cart line's product: no subtitles and no currency.
+  static fromCartItem(line: CartItem): ProductCard {
+    return new ProductCard(line.productId ?? 0, line.name ?? '', {
+      image: line.image,
+      price: line.price,
+      brandId: line.brandId,
+      subtitle: '',
+      subtitle2: '',
+      currency: '',
     });
   }
 

@@ -1,0 +1,76 @@
+import { CartAdd } from '../data/cart/cart_add';
+import { CartAddResponse } from '../data/cart/cart_add_response';
+import { CartItem } from '../data/cart/cart_item';
+import { CartList } from '../data/cart/cart_list';
+import { CartRemoveResponse } from '../data/cart/cart_remove_response';
+import { asObject, decodeJson, readInt, readText } from '../data/mixins/readers';
+import { debugLog } from '../helper/logger';
+import { compute } from './client/compute';
+import { vekhttp } from './client/vek_http_client';
+
+// The server's cart. The app never computes it: every figure is the server's.
+export class VekRepoCart {
+  static cartExtract(json: unknown): CartList {
+    return CartList.fromJson(json);
+  }
+
+  static cartAddResponseExtract(json: unknown): CartAddResponse {
+    return CartAddResponse.fromJson(json);
+  }
+
+  static cartUpdateResponseExtract(json: unknown): CartAddResponse {
+    return CartAddResponse.fromJson(json);
+  }
+
+  static cartRemoveResponseExtract(json: unknown): CartRemoveResponse {
+    return CartRemoveResponse.fromJson(json);
+  }
+
+  static async getCart(): Promise<CartList> {
+    const answer = await vekhttp.get('get_cart');
+    return compute(VekRepoCart.cartExtract, answer.body);
+  }
+
+  static async getCartCount(): Promise<number> {
+    const answer = await vekhttp.get('get_cart_count');
+    return readInt(asObject(decodeJson(answer.body)), 'count', 0);
+  }
+
+  static async cartType(): Promise<string | undefined> {
+    const answer = await vekhttp.get('cartType');
+    return readText(asObject(decodeJson(answer.body)), 'cart_type');
+  }
+
+  static async addToCart(cartAdd: CartAdd): Promise<CartAddResponse> {
+    const answer = await vekhttp.post('add_to_cart', { body: cartAdd.toMap() });
+    return compute(VekRepoCart.cartAddResponseExtract, answer.body);
+  }
+
+  static async updateCartItem(line: CartItem): Promise<CartAddResponse> {
+    const answer = await vekhttp.post('update_cart_item', { body: line.toUpdateMap() });
+    return compute(VekRepoCart.cartUpdateResponseExtract, answer.body);
+  }
+
+  // A GET, sent exactly once per call like every other request.
+  static async removeFromCart(line: CartItem): Promise<CartRemoveResponse> {
+    const answer = await vekhttp.get(`remove_from_cart/${line.id}`);
+    return compute(VekRepoCart.cartRemoveResponseExtract, answer.body);
+  }
+
+  static async removeItemsFromCart(ids: string[]): Promise<CartRemoveResponse> {
+    const joined = ids.join(';');
+    debugLog(joined);
+    const answer = await vekhttp.post('remove_items_from_cart', { body: { id: joined } });
+    return compute(VekRepoCart.cartRemoveResponseExtract, answer.body);
+  }
+
+  // The answer is a JSON text whose value is itself JSON text; it is decoded
+  // once and handed back unlooked-at. The id is one path segment whatever the
+  // server put in it.
+  static async getModalMessages(id: string): Promise<unknown> {
+    const answer = await vekhttp.post(`modals/${encodeURIComponent(id)}`);
+    const value = decodeJson(answer.body);
+    debugLog(typeof value === 'string' ? value : JSON.stringify(value));
+    return value;
+  }
+}

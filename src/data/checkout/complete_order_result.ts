@@ -1,0 +1,31 @@
+import { asObject, readBool, readText } from '../mixins/readers';
+
+export const USER_CANCELED_MESSAGE = 'İşleminiz talebiniz üzere iptal edilmiştir';
+
+// The order answer, and the answer the bank's return page carries.
+export class CompleteOrderResult {
+  constructor(
+    readonly status: boolean,
+    readonly message: string,
+    readonly data: string,
+    readonly type: string,
+  ) {}
+
+  // Without "status" an answer is a success.
+  static fromJson(value: unknown): CompleteOrderResult {
+    const json = asObject(value);
+    const status = readBool(json, 'status', true);
+    const message = readText(json, 'message', '');
+    const type = readText(json, 'type', 'normal');
+    const data = readText(json, 'data', '');
+    return new CompleteOrderResult(status, message, data, type);
+  }
+
+  static userCanceled(): CompleteOrderResult {
+    return new CompleteOrderResult(false, USER_CANCELED_MESSAGE, '', 'normal');
+  }
+
+  get is3DSecure(): boolean {
+    return this.type === '3d';
+  }
+}
