@@ -1,11 +1,19 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 // Builds the web export into dist/ when it is missing or older than the sources.
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist', 'index.html');
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'env.example',
+];
 
 function newest(p: string): number {
   const full = path.join(root, p);
@@ -18,6 +26,19 @@ function newest(p: string): number {
     max = Math.max(max, newest(path.join(p, name)));
   }
   return max;
+}
+
+// Settings the environment leaves unset take their development values from
+// env.example, so the export talks to the local shop server as it expects.
+function envDefaults(): Record<string, string> {
+  const file = path.join(root, 'env.example');
+  if (!existsSync(file)) return {};
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m && process.env[m[1]] === undefined) out[m[1]] = m[2];
+  }
+  return out;
 }
 
 export function exportWeb(force = false): void {
@@ -41,7 +62,7 @@ export function exportWeb(force = false): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...envDefaults(), ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
 }

@@ -4,6 +4,7 @@ import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { useFonts } from 'expo-font';
+import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
@@ -32,6 +33,7 @@ import { Locale } from './helper/locale';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
+import { DialogHost } from './widgets/dialogs/dialog_host';
 import { ThemeContext } from './themes/theme_context';
 import { buildVekDarkTheme, buildVekTheme } from './themes/vek_theme';
 
@@ -100,6 +102,7 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
           >
             <RootNavigator />
           </NavigationContainer>
+          <DialogHost />
         </ThemeContext.Provider>
       </VekLocalizationsProvider>
     </AppLocaleContext.Provider>
@@ -150,6 +153,8 @@ function Boot() {
 
 export function main(): void {
   setupLocator();
+  // Only the connection state is read; no reachability probes.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
   Logger.enable('http');
   registerRootComponent(Boot);
 }

@@ -1,0 +1,71 @@
+import { clearLog, expect, requestLog, test } from './fixtures';
+
+test.describe('home screen', () => {
+  test('opens with the fixture layout and refreshes on pull', async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    const body = page.getByTestId('home-body');
+    await expect(body).toBeVisible();
+    await expect(page.getByText('Yeni Sezon')).toBeVisible();
+    await expect(page.getByTestId('layout-image-filter-')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/home.png' });
+
+    await clearLog(page);
+    const box = (await body.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await requestLog(page)).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['vekbuilder_main', 'get_cart_count']));
+    await expect(page.getByText('Yeni Sezon')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a "modal" image posts its modal text and shows the sheet', async ({ page }) => {
+    await page.goto('/');
+    const image = page.getByTestId('layout-image-modal-3');
+    await image.scrollIntoViewIfNeeded();
+    await clearLog(page);
+    await image.click();
+    await expect(page.getByTestId('modal-sheet')).toBeVisible();
+    const posts = (await requestLog(page)).filter((r) => r.path === 'modals/3');
+    expect(posts.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  test('started offline, only the no-network view shows', async ({ page, context }) => {
+    // The browser is offline from the start; the page and its bundle come from
+    // a copy taken beforehand, as an installed app has its code on the device.
+    const copies = new Map<string, { body: Buffer; contentType: string }>();
+    const take = async (url: string) => {
+      const res = await page.request.get(url);
+      copies.set(new URL(res.url()).pathname, {
+        body: await res.body(),
+        contentType: res.headers()['content-type'] ?? 'text/html',
+      });
+      return res.text();
+    };
+    const html = await take('/');
+    for (const m of html.matchAll(/(?:src|href)="(\/[^"]+)"/g)) await take(m[1]);
+    // The bundle is held back until the browser is offline again: a page
+    // answered by a route counts as online until the next offline switch.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/*', async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const copy = copies.get(path);
+      if (!copy) return route.abort('internetdisconnected');
+      if (path.endsWith('.js')) await released;
+      return route.fulfill({ body: copy.body, contentType: copy.contentType });
+    });
+    await context.setOffline(true);
+    await page.goto('/', { waitUntil: 'commit' });
+    await context.setOffline(false);
+    await context.setOffline(true);
+    release();
+    await expect(page.getByText('İnternet bağlantısı yok.')).toBeVisible();
+    await expect(page.getByTestId('menu-button')).toHaveCount(0);
+    await expect(page.getByTestId('home-body')).toHaveCount(0);
+  });
+});

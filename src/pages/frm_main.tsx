@@ -1,0 +1,248 @@
+import { Ionicons } from '@expo/vector-icons';
+import NetInfo from '@react-native-community/netinfo';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Groups } from '../api/groups';
+import { VekRepoBuilder } from '../api/vek_repo_builder';
+import { VekRepoCategory } from '../api/vek_repo_category';
+import { VekRepoContact } from '../api/vek_repo_contact';
+import { VekRepoUser } from '../api/vek_repo_user';
+import { CategoryItem } from '../data/category/category_item';
+import { GroupsModel } from '../data/category/groups_model';
+import { ContactItem } from '../data/contact/contact_item';
+import { CartModelKey } from '../data/notifier/notifiers';
+import { useNotifierInstance } from '../data/notifier/provider';
+import { UserAnalytics } from '../data/user/user_analytics';
+import { useAppLocale } from '../helper/app_locale';
+import { debugLog } from '../helper/logger';
+import { SettingsHandle, SettingsStore } from '../helper/settings_store';
+import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_redirect';
+import { VekUser } from '../singleton/vek_user';
+import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
+import { NoneConnectivity } from '../widgets/none_connectivity';
+import { ShimmerEffect } from '../widgets/shimmer_effect';
+import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
+import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
+
+const ICON_COLOR = '#37474F';
+
+type Connection = 'checking' | 'none' | 'connected';
+type Layout = { state: 'loading' } | { state: 'done'; text: string } | { state: 'failed' };
+
+// What the home screen keeps without re-rendering (the side menu and the push
+// handling read them).
+export interface FrmMainShared {
+  prefs?: SettingsHandle;
+  contacts: ContactItem[];
+  groups: GroupsModel[];
+  mainCategoriesFuture?: Promise<CategoryItem[]>;
+}
+
+function AppBar({ nav, onMenu }: { nav: Nav; onMenu?: () => void }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable onPress={onMenu} testID="menu-button" hitSlop={8} style={styles.iconButton}>
+        <Ionicons name="menu" size={24} color={ICON_COLOR} />
+      </Pressable>
+      <View style={styles.title}>
+        <Image
+          source={require('../../assets/images/logo-korvinli.png')}
+          style={{ width: 120, height: 40 }}
+          resizeMode="contain"
+          accessibilityLabel="Korvinli Bebe"
+        />
+      </View>
+      <Pressable
+        onPress={() => vekRedirectSearch(nav)}
+        testID="search-button"
+        hitSlop={8}
+        style={styles.iconButton}
+      >
+        <Image
+          source={require('../../assets/icons/search.png')}
+          style={{ height: 20, width: 20, tintColor: ICON_COLOR }}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <VekCartButton onPress={() => vekRedirectShoppingCart(nav)} />
+    </View>
+  );
+}
+
+export function FrmMain() {
+  const nav = useNavigation() as unknown as Nav;
+  const cartModel = useNotifierInstance(CartModelKey);
+  const locale = useAppLocale();
+  const languageTag = locale.toLanguageTag();
+  const shared = useRef<FrmMainShared>({ contacts: [], groups: [] });
+  const [sessionDone, setSessionDone] = useState(false);
+  const [connection, setConnection] = useState<Connection>('checking');
+  const [layout, setLayout] = useState<Layout>({ state: 'loading' });
+  const [refreshing, setRefreshing] = useState(false);
+  const layoutGeneration = useRef(0);
+  const alive = useRef(true);
+  const tagRef = useRef(languageTag);
+  useEffect(() => {
+    tagRef.current = languageTag;
+  }, [languageTag]);
+
+  // Only the latest layout request may fill the body.
+  const loadLayout = useCallback((): Promise<void> => {
+    const generation = ++layoutGeneration.current;
+    setLayout({ state: 'loading' });
+    return VekRepoBuilder.getMainScreen().then(
+      (text) => {
+        if (alive.current && generation === layoutGeneration.current) {
+          setLayout({ state: 'done', text });
+        }
+      },
+      () => {
+        if (alive.current && generation === layoutGeneration.current)
+          setLayout({ state: 'failed' });
+      },
+    );
+  }, []);
+
+  // Start work: none of it is awaited.
+  useEffect(() => {
+    alive.current = true;
+    const s = shared.current;
+    SettingsStore.open()
+      .then((prefs) => {
+        s.prefs = prefs;
+      })
+      .catch(() => undefined);
+    VekRepoContact.get()
+      .then((contacts) => {
+        s.contacts = contacts;
+      })
+      .catch(() => undefined);
+    s.mainCategoriesFuture = VekRepoCategory.getMainCategories();
+    s.mainCategoriesFuture.catch(() => undefined);
+    Groups.getGroups(s.groups).catch(() => undefined);
+    new VekUser()
+      .restoreSession()
+      .then(
+        () => {
+          UserAnalytics.fromLocaleRun(tagRef.current, VekRepoUser.analytics);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (alive.current) setSessionDone(true);
+      });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Runs after the start and again whenever the app's language changes.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new language asks for a new layout
+    loadLayout();
+    cartModel.remoteUpdate().catch(() => undefined);
+  }, [languageTag, loadLayout, cartModel]);
+
+  // The network is read each time the screen comes into view, not watched.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      NetInfo.fetch()
+        .then((state) => {
+          if (current) setConnection(state.isConnected === false ? 'none' : 'connected');
+        })
+        .catch((e: unknown) => {
+          debugLog(String(e));
+          if (current) setConnection('connected');
+        });
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    const done = loadLayout();
+    cartModel.remoteUpdate().catch(() => undefined);
+    done.finally(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  }, [loadLayout, cartModel]);
+
+  if (connection === 'none') {
+    return (
+      <SafeAreaView style={styles.frame}>
+        <NoneConnectivity />
+      </SafeAreaView>
+    );
+  }
+
+  const full = connection === 'connected' && sessionDone;
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
+      <StatusBar barStyle="dark-content" backgroundColor="white" />
+      <AppBar nav={nav} onMenu={full ? () => undefined : undefined} />
+      {full ? (
+        <HomeBody layout={layout} refreshing={refreshing} onRefresh={onRefresh} />
+      ) : (
+        <ShimmerEffect kind="main" />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function HomeBody({
+  layout,
+  refreshing,
+  onRefresh,
+}: {
+  layout: Layout;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  let blocks: React.ReactNode[] | undefined;
+  if (layout.state === 'done') {
+    try {
+      blocks = VekWidgets.fromJson(layout.text).getScreen();
+    } catch (e) {
+      debugLog(`home layout unreadable: ${String(e)}`);
+    }
+  }
+  // While loading: the placeholder. Failed or unreadable: the placeholder,
+  // with pull-to-refresh so the customer can ask again.
+  if (layout.state === 'loading') return <ShimmerEffect kind="main" />;
+  return (
+    <RefreshableScrollView
+      testID="home-body"
+      style={styles.body}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    >
+      {blocks ?? <ShimmerEffect kind="main" />}
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'white' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 4,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
+  body: { flex: 1 },
+});
