@@ -2,7 +2,7 @@ import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 // Main-thread cost of decoding a 2 MB product-list answer in Chromium, with and
 // without the background (Web Worker) parse.
@@ -43,10 +43,6 @@ function answerOfSize(bytes: number): string {
   return JSON.stringify({ result: true, data, total: data.length, returnMax: data.length });
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim();
-}
-
 async function main() {
   const bundle = await build({
     entryPoints: [path.join(__dirname, 'bench', 'page.ts')],
@@ -75,14 +71,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const page = await browser.newPage();
   // tsx names the functions handed to evaluate with a helper the page lacks.

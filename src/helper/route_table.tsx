@@ -2,6 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { FrmMain } from '../pages/frm_main';
+import { AccountRoutes } from '../pages/routes_account';
+import { CartRoutes } from '../pages/routes_cart';
+import { CategoryRoutes } from '../pages/routes_category';
+import { HomeExtrasRoutes } from '../pages/routes_home_extras';
+import { ProductRoutes } from '../pages/routes_product';
 import { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -12,6 +17,11 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={FrmMain} />
+      {ProductRoutes(Stack)}
+      {CategoryRoutes(Stack)}
+      {HomeExtrasRoutes(Stack)}
+      {CartRoutes(Stack)}
+      {AccountRoutes(Stack)}
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,10 @@
 import React, { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { HomeGridBlock } from '../../list/home_grid_block';
+import { CarouselBlock, ImageCarouselBlock, SliderBlock } from '../../carousel/home_blocks';
 import { numberParam, Params, VekWidgetType } from './vek_widget_type';
+import { FastRegisterBlock, VideoListBlock } from './widgets/home_extra_blocks';
 import { VekBuilderImage } from './widgets/vek_builder_image';
 import { VekBuilderImageList } from './widgets/vek_builder_image_list';
 import { VekBuilderText } from './widgets/vek_builder_text';
@@ -16,18 +19,29 @@ function Divider({ params }: { params: Params }) {
   return <View style={{ height }} testID="block-divider" />;
 }
 
-// The blocks of one layout entry type. Types whose blocks aren't part of the
-// app yet render the 1-high box of an unknown type.
+// The block of one layout entry type.
 export function buildBlock(type: VekWidgetType, params: Params): ReactNode {
   switch (type) {
     case VekWidgetType.TEXT:
       return <VekBuilderText params={params} />;
     case VekWidgetType.IMAGE:
       return <VekBuilderImage params={params} fit="cover" sized />;
+    case VekWidgetType.SLIDER:
+      return <SliderBlock params={params} />;
     case VekWidgetType.DIVIDER:
       return <Divider params={params} />;
+    case VekWidgetType.CAROUSEL:
+      return <CarouselBlock params={params} />;
+    case VekWidgetType.GRID:
+      return <HomeGridBlock params={params} />;
+    case VekWidgetType.IMAGECAROUSEL:
+      return <ImageCarouselBlock params={params} />;
     case VekWidgetType.IMAGELIST:
       return <VekBuilderImageList params={params} />;
+    case VekWidgetType.VIDEOLIST:
+      return <VideoListBlock params={params} />;
+    case VekWidgetType.FASTREGISTER:
+      return <FastRegisterBlock params={params} />;
     default:
       return <UnknownBlock />;
   }
