@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import path from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
@@ -24,7 +25,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), WEB_ROOT: path.join(__dirname, process.env.WEB_DIST ?? 'dist') },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -4,7 +4,9 @@ import path from 'node:path';
 
 // Builds the web export into dist/ when it is missing or older than the sources.
 const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist', 'index.html');
+// WEB_DIST lets several checkouts' test runs export side by side.
+const outDir = process.env.WEB_DIST ?? 'dist';
+const dist = path.join(root, outDir, 'index.html');
 const inputs = [
   'src',
   'assets',
@@ -45,10 +47,10 @@ export function exportWeb(force = false): void {
   const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
   const stale = inputs.some((p) => newest(p) > built);
   if (!force && !stale) {
-    console.log('Web export is up to date (dist/).');
+    console.log(`Web export is up to date (${outDir}/).`);
     return;
   }
-  console.log('Exporting the web build into dist/ …');
+  console.log(`Exporting the web build into ${outDir}/ …`);
   execFileSync(
     process.execPath,
     [
