@@ -4,9 +4,11 @@ import React from 'react';
 import { FrmMain } from '../pages/frm_main';
 import { AccountRoutes } from '../pages/routes_account';
 import { CartRoutes } from '../pages/routes_cart';
+import { CheckoutRoutes } from '../pages/routes_checkout';
 import { CategoryRoutes } from '../pages/routes_category';
 import { HomeExtrasRoutes } from '../pages/routes_home_extras';
 import { ProductRoutes } from '../pages/routes_product';
+import { RegisterRoutes } from '../pages/routes_register';
 import { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,7 +23,9 @@ export function RootNavigator() {
       {CategoryRoutes(Stack)}
       {HomeExtrasRoutes(Stack)}
       {CartRoutes(Stack)}
+      {CheckoutRoutes(Stack)}
       {AccountRoutes(Stack)}
+      {RegisterRoutes(Stack)}
     </Stack.Navigator>
   );
 }
