@@ -9,6 +9,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navi
 import { registerRootComponent } from 'expo';
 import React, { MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartModel } from './data/notifier/cart_model';
@@ -122,19 +123,21 @@ export function DravolunePro() {
   useFonts({ Rubik_300Light, Rubik_400Regular, Rubik_500Medium, Rubik_600SemiBold, Rubik_700Bold });
 
   return (
-    <SafeAreaProvider>
-      <NotifierProvider notifierKey={CartModelKey} create={() => new CartModel()}>
-        <NotifierProvider notifierKey={LanguageModelKey} create={() => new LanguageModel()}>
-          <NotifierProvider notifierKey={GridViewModelKey} create={() => new GridViewModel()}>
-            <NotifierProvider notifierKey={ThemeModelKey} create={() => new ThemeModel()}>
-              <NotifierProvider notifierKey={CityListModelKey} create={() => new CityListModel()}>
-                <AppObject prefs={prefs} />
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NotifierProvider notifierKey={CartModelKey} create={() => new CartModel()}>
+          <NotifierProvider notifierKey={LanguageModelKey} create={() => new LanguageModel()}>
+            <NotifierProvider notifierKey={GridViewModelKey} create={() => new GridViewModel()}>
+              <NotifierProvider notifierKey={ThemeModelKey} create={() => new ThemeModel()}>
+                <NotifierProvider notifierKey={CityListModelKey} create={() => new CityListModel()}>
+                  <AppObject prefs={prefs} />
+                </NotifierProvider>
               </NotifierProvider>
             </NotifierProvider>
           </NotifierProvider>
         </NotifierProvider>
-      </NotifierProvider>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
