@@ -11,7 +11,10 @@ import { VekUser } from '../singleton/vek_user';
 import { debugLog } from './logger';
 import { checkRouteArgument, RootStackParamList, UNNAMED } from './routes';
 
-export type Nav = Pick<NavigationProp<RootStackParamList>, 'dispatch' | 'getState'>;
+export type Nav = Pick<
+  NavigationProp<RootStackParamList>,
+  'dispatch' | 'getState' | 'goBack' | 'canGoBack'
+>;
 
 // Every named push goes through the route generator's argument check, so a
 // wrong argument fails before anything is shown.
