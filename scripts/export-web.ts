@@ -59,7 +59,7 @@ export function exportWeb(force = false): void {
       '--platform',
       'web',
       '--output-dir',
-      'dist',
+      outDir,
     ],
     {
       cwd: root,
