@@ -1,0 +1,173 @@
+import { Page } from '@playwright/test';
+
+import { clearLog, expect, requestLog, test } from './fixtures';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  fields?: [string, string][];
+}
+
+async function productRequests(page: Page): Promise<Record<string, string>[]> {
+  const log = (await requestLog(page)) as LoggedRequest[];
+  return log
+    .filter((r) => r.path === 'get_products')
+    .map((r) => Object.fromEntries(r.fields ?? []));
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-body')).toBeVisible();
+}
+
+test.describe('categories', () => {
+  test('a main category leads to its sub-categories; back from a category goes home', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openHome(page);
+    const banner = page.getByTestId('layout-image-main_category-1');
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+
+    const main = page.getByTestId('frm-main-category');
+    // A layout image names no title: the shop's name stands in.
+    await expect(main.getByTestId('app-bar-title')).toHaveText('Korvinli Bebe');
+    await expect(main.getByTestId('category-slider')).toBeVisible();
+    for (const id of [11, 12, 13, 14]) {
+      await expect(main.getByTestId(`category-card-${id}`)).toBeVisible();
+    }
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/category-main.png' });
+
+    await main.getByTestId('category-card-12').click();
+    const category = page.getByTestId('frm-category');
+    await expect(category.getByTestId('app-bar-title')).toHaveText('Tulum');
+    await expect(category.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    expect((await productRequests(page)).at(-1)).toMatchObject({ category_id: '12', page: '1' });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/category-list.png' });
+
+    await category.getByTestId('filter-button').click();
+    const sheet = category.getByTestId('sub-categories-sheet');
+    await expect(sheet.getByTestId('sub-category-13')).toBeVisible();
+    await expect(sheet.getByTestId('sub-category-12')).toBeDisabled();
+    await page.screenshot({ path: 'test-results/category-sheet.png' });
+    await sheet.getByTestId('sub-category-13').click();
+    const second = page.getByTestId('frm-category').last();
+    await expect(second.getByTestId('app-bar-title')).toHaveText('Takımlar');
+
+    await second.getByTestId('back-button').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    await expect(page.getByTestId('frm-category')).toHaveCount(0);
+    await expect(page.getByTestId('frm-main-category')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a product group pages as the list scrolls', async ({ page, consoleErrors }) => {
+    await openHome(page);
+    const banner = page.getByTestId('layout-image-group-13');
+    await banner.scrollIntoViewIfNeeded();
+    await clearLog(page);
+    await banner.click();
+    const category = page.getByTestId('frm-category');
+    await expect(category.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    await expect(category.getByTestId('grid-total')).toContainText('33');
+    expect(await productRequests(page)).toEqual([
+      expect.objectContaining({ group_id: '13', category_id: '0', page: '1' }),
+    ]);
+
+    const grid = category.getByTestId('product-grid');
+    await grid.hover();
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
+    await expect
+      .poll(async () => (await productRequests(page)).map((r) => r.page))
+      .toEqual(['1', '2']);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/category-paged.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('brands', () => {
+  test('lists the brands with counts, filters and opens a brand', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openHome(page);
+    const banner = page.getByTestId('layout-image-brands-0');
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+
+    const brands = page.getByTestId('all-brands');
+    await expect(brands.getByText('Tüm Markalar')).toBeVisible();
+    await expect(brands.getByTestId('brand-1')).toContainText('Aktif Ürün');
+    await expect(brands.getByTestId('brand-1')).toContainText('17');
+    await expect(brands.getByTestId('brand-9')).toContainText('Ürün Yok');
+    await expect(brands.getByTestId('brand-8').getByTestId('brand-logo')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/category-brands.png' });
+
+    await brands.getByTestId('brand-search-toggle').click();
+    await brands.getByTestId('brand-search-field').fill('PAM');
+    await expect(brands.getByTestId(/^brand-\d+$/)).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/category-brands-filtered.png' });
+
+    await brands.getByTestId('brand-2').click();
+    const list = page.getByTestId('frm-product-list');
+    await expect(list.getByTestId('app-bar-title')).toHaveText('Pamukçuk');
+    await expect(list.getByTestId('search-button')).toHaveCount(0);
+    await expect(list.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    expect((await productRequests(page)).at(-1)).toMatchObject({ brand_id: '2', page: '1' });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/category-brand-products.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('search', () => {
+  test('searches by text, shows the history and deletes from it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    const field = search.getByTestId('search-field');
+    await expect(field).toBeFocused();
+    await expect(search.getByTestId('search-term-0')).toHaveText(/tulum/);
+    await page.screenshot({ path: 'test-results/category-search-history.png' });
+
+    await clearLog(page);
+    await field.fill('Ayıcık');
+    await field.press('Enter');
+    await expect(search.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    expect(await productRequests(page)).toEqual([
+      expect.objectContaining({ search: 'Ayıcık', page: '1' }),
+    ]);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/category-search-results.png' });
+
+    // The field's cross brings the history back, fetched again: the server
+    // put the new term first.
+    await search.getByTestId('search-clear').click();
+    await expect(field).toHaveValue('');
+    await expect(search.getByTestId('search-term-0')).toHaveText(/Ayıcık/);
+    const before = await search.getByTestId(/^search-term-\d+$/).count();
+    await search.getByTestId('search-term-delete-0').click();
+    await expect(search.getByTestId(/^search-term-\d+$/)).toHaveCount(before - 1);
+    await expect
+      .poll(async () =>
+        ((await requestLog(page)) as LoggedRequest[]).filter((r) => r.path === 'delete_search'),
+      )
+      .toHaveLength(1);
+
+    // No camera in this browser: the scanner is not offered, nothing breaks.
+    await search.getByTestId('barcode-button').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/category-search-after-delete.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+});

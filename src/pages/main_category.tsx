@@ -1,0 +1,166 @@
+import { RouteProp, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VekRepoCategory } from '../api/vek_repo_category';
+import { CategoryDetail } from '../data/category/category_detail';
+import { CategoryItem } from '../data/category/category_item';
+import { SlideItem } from '../data/slide/slide_item';
+import { useAppLocale } from '../helper/app_locale';
+import { debugLog } from '../helper/logger';
+import { RootStackParamList } from '../helper/routes';
+import {
+  Nav,
+  vekRedirectCategory,
+  vekRedirectSearch,
+  vekRedirectShoppingCart,
+} from '../helper/vek_redirect';
+import { CategoryAppBar, SearchIconButton } from '../widgets/category/category_app_bar';
+import { VekCategoryCard } from '../widgets/category/vekcategorycard';
+import { ProductImage } from '../widgets/product_image';
+import { ShimmerEffect } from '../widgets/shimmer_effect';
+import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
+
+const GRID_SPACING = 6;
+// Copies of the slides on each side of the first one: far enough that nobody
+// reaches an end, few enough to keep the list cheap.
+const LOOPS = 200;
+
+// Slides in a row without an end either way, each page 80 % of the width,
+// the strip half as high as it is wide.
+function ImageSlider({ slides }: { slides: SlideItem[] }) {
+  const { width } = useWindowDimensions();
+  const pageWidth = width * 0.8;
+  const inset = (width - pageWidth) / 2;
+  const start = slides.length * LOOPS;
+  const list = useRef<FlatList<number>>(null);
+  const indices = useMemo(
+    () => Array.from({ length: slides.length * LOOPS * 2 }, (_, i) => i),
+    [slides.length],
+  );
+
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: start * pageWidth, animated: false });
+  }, [start, pageWidth]);
+
+  return (
+    <View style={{ height: width / 2 }} testID="category-slider">
+      <FlatList
+        ref={list}
+        horizontal
+        data={indices}
+        keyExtractor={(i) => String(i)}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        getItemLayout={(_, i) => ({ length: pageWidth, offset: inset + i * pageWidth, index: i })}
+        initialNumToRender={3}
+        windowSize={3}
+        renderItem={({ item: i }) => {
+          const slide = slides[i % slides.length];
+          return (
+            <View style={{ width: pageWidth, height: width / 2 }} testID="category-slide">
+              <ProductImage
+                uri={slide.image}
+                style={{ width: pageWidth, height: width / 2 }}
+                contentFit="cover"
+              />
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function CategoryUI({
+  detail,
+  onTap,
+}: {
+  detail: CategoryDetail;
+  onTap: (c: CategoryItem) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const cell = (width - GRID_SPACING) / 2;
+  return (
+    <View style={styles.column}>
+      {detail.slides.length > 0 ? <ImageSlider slides={detail.slides} /> : null}
+      <FlatList
+        style={styles.grid}
+        testID="sub-category-grid"
+        data={detail.subCategories}
+        numColumns={2}
+        keyExtractor={(c, i) => `${c.id}-${i}`}
+        columnWrapperStyle={{ gap: GRID_SPACING }}
+        ItemSeparatorComponent={() => <View style={{ height: GRID_SPACING }} />}
+        renderItem={({ item }) => (
+          <View style={{ width: cell, height: cell }}>
+            <VekCategoryCard item={item} onTap={onTap} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+type Detail = { state: 'loading' } | { state: 'done'; detail: CategoryDetail };
+
+export function FrmMainCategory({ item }: { item: CategoryItem }) {
+  const nav = useNavigation() as unknown as Nav;
+  const languageTag = useAppLocale().toLanguageTag();
+  const [detail, setDetail] = useState<Detail>({ state: 'loading' });
+
+  // No loaded data is kept across builds: each new item (or a rebuild for a
+  // new language) asks again and shows the placeholder meanwhile. A failed
+  // request keeps the placeholder.
+  useEffect(() => {
+    let current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new request shows the placeholder
+    setDetail({ state: 'loading' });
+    VekRepoCategory.getCategory(item).then(
+      (d) => {
+        if (current) setDetail({ state: 'done', detail: d });
+      },
+      (e: unknown) => debugLog(`main category ${item.id}: ${String(e)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [item, languageTag]);
+
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']} testID="frm-main-category">
+      <CategoryAppBar
+        title={item.title}
+        onBack={() => nav.dispatch({ type: 'GO_BACK' })}
+        actions={
+          <>
+            <SearchIconButton onPress={() => vekRedirectSearch(nav)} />
+            <VekCartButton onPress={() => vekRedirectShoppingCart(nav)} />
+          </>
+        }
+      />
+      {detail.state === 'done' ? (
+        <CategoryUI detail={detail.detail} onTap={(c) => vekRedirectCategory(nav, c)} />
+      ) : (
+        <ShimmerEffect kind="mainCategories" />
+      )}
+    </SafeAreaView>
+  );
+}
+
+export function FrmMainCategoryScreen({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, '/main_category'>;
+}) {
+  return <FrmMainCategory item={route.params.arg} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'white' },
+  column: { flex: 1, backgroundColor: 'white' },
+  grid: { flex: 1 },
+});
