@@ -1,9 +1,48 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
+import { paymentPageFor, RootStackParamList, UNNAMED } from '../helper/routes';
+import { VekThreeDPay } from '../widgets/checkout/three_3d_web';
+import { FrmCheckout } from './checkout';
+import { FrmCheckhoutPageCargoPay } from './checkout_page_cargo_pay';
+import { FrmCheckoutPageCreditCard } from './checkout_page_credit_card';
+import { FrmCheckoutPageOther } from './checkout_page_other';
+
+type Props<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
+
+function CheckoutScreen({ route }: Props<'/checkout'>) {
+  return <FrmCheckout cartList={route.params.arg} />;
+}
+
+// "/checkout_page" builds the payment page of the chosen type.
+export function CheckoutPageScreen({ route }: Props<'/checkout_page'>) {
+  const [, paymentType, , flag] = route.params.arg;
+  switch (paymentPageFor(paymentType)) {
+    case 'creditcard':
+      return <FrmCheckoutPageCreditCard paymentType={paymentType} />;
+    case 'cargopay':
+      return <FrmCheckhoutPageCargoPay paymentType={paymentType} />;
+    default:
+      return <FrmCheckoutPageOther paymentType={paymentType} flag={flag} />;
+  }
+}
+
+function BankScreen({ route }: Props<typeof UNNAMED.bank3d>) {
+  return <VekThreeDPay html={route.params.data} />;
+}
 
 // The screens of this area, registered in the app's one stack.
 export function CheckoutRoutes(Stack: RootStack) {
-  void Stack;
-  return <></>;
+  return (
+    <>
+      <Stack.Screen name="/checkout" component={CheckoutScreen} />
+      <Stack.Screen name="/checkout_page" component={CheckoutPageScreen} />
+      <Stack.Screen
+        name={UNNAMED.bank3d}
+        component={BankScreen}
+        options={{ presentation: 'fullScreenModal' }}
+      />
+    </>
+  );
 }

@@ -1,0 +1,174 @@
+import { Page } from '@playwright/test';
+
+import { PRODUCTS } from '../server/fixtures/catalogue';
+import { ORDER_MESSAGES, SMS_CODE } from '../server/fixtures/checkout';
+import { messages as tr } from '../src/l10n/messages_tr';
+import { clearLog, expect, requestLog, test } from './fixtures';
+
+const text = (name: string) => tr.messages.get(name)!();
+const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
+
+// Screens below the top one stay in the page; only the visible control counts.
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function logIn(page: Page): Promise<string> {
+  const res = await page.request.post('/dravoluneboss/login', {
+    form: { username: '100001', password: 'demo1234' },
+  });
+  const token = ((await res.json()) as { apiKey: string }).apiKey;
+  await page.addInitScript((t) => window.localStorage.setItem('apiKey', JSON.stringify(t)), token);
+  return token;
+}
+
+async function fillCart(page: Page, token: string) {
+  const p = PRODUCTS[0];
+  const res = await page.request.post('/dravoluneboss/add_to_cart', {
+    headers: { Apitoken: token },
+    form: { product_id: String(p.id), variant_id: p.variants[0].id, qty: String(p.packageQty) },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+async function orderIds(page: Page, token: string): Promise<string[]> {
+  const res = await page.request.get('/dravoluneboss/get_orders', {
+    headers: { Apitoken: token },
+  });
+  return ((await res.json()) as { order_id: string }[]).map((o) => o.order_id);
+}
+
+// From the home screen's cart button to the payment-type choice.
+async function openPaymentTypes(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  await visible(page, 'cart-button').click();
+  await visible(page, 'cart-checkout').click();
+  await expect(visible(page, 'payment-types')).toBeVisible();
+}
+
+async function fillCard(page: Page, number: string) {
+  await visible(page, 'card-name').fill('Ayşe Yılmaz');
+  await visible(page, 'card-number').fill(number);
+  await visible(page, 'card-month').fill('12');
+  await visible(page, 'card-year').fill('39');
+  await visible(page, 'card-cvv').fill('123');
+  await visible(page, 'installments-toggle').click();
+  await visible(page, 'bank-1').click();
+  await visible(page, 'installment-1-1').click();
+}
+
+const bankFrame = (page: Page) => page.frameLocator('iframe[title="bank"]');
+
+async function passSms(page: Page) {
+  await expect(bankFrame(page).locator('#code')).toBeVisible();
+  await bankFrame(page).locator('#code').fill(SMS_CODE);
+  await bankFrame(page).locator('#sms-submit').click();
+}
+
+// The purchase screen with only the home screen below it.
+async function expectPurchaseCompleted(page: Page) {
+  await expect(visible(page, 'purchase-completed')).toBeVisible();
+  await expect(visible(page, 'purchase-completed')).toContainText(text('checkoutCompletedTitle'));
+  await page.waitForTimeout(300);
+}
+
+async function expectHomeBelow(page: Page) {
+  await visible(page, 'app-bar-back').click();
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  await expect(visible(page, 'app-bar-back')).toHaveCount(0);
+}
+
+test.describe('checkout', () => {
+  test('a card order through 3-D Secure ends on the purchase screen', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const token = await logIn(page);
+    await fillCart(page, token);
+    const before = await orderIds(page, token);
+    await openPaymentTypes(page);
+    await expect(visible(page, 'payment-type-ODEME_KAPIDA')).toHaveCount(0);
+    await expect(visible(page, 'checkout-total')).toContainText('TL');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/checkout-choice.png' });
+
+    await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+    await expect(visible(page, 'credit-card-page')).toBeVisible();
+    await expect(visible(page, 'shipping-address')).toHaveValue(ACCOUNT_ADDRESS);
+    await fillCard(page, '4111 1111 1111 1111');
+    await expect(visible(page, 'card-number')).toHaveValue('4111111111111111');
+    await page.screenshot({ path: 'test-results/checkout-card.png', fullPage: true });
+
+    await clearLog(page);
+    await visible(page, 'order-button').click();
+    await expect(visible(page, 'app-bar-title')).toHaveText('Banka Ödeme Sayfası');
+    await expect(bankFrame(page).locator('#code')).toBeVisible();
+    await page.screenshot({ path: 'test-results/checkout-bank.png' });
+    await passSms(page);
+
+    await expectPurchaseCompleted(page);
+    await page.screenshot({ path: 'test-results/checkout-completed.png' });
+    const after = await orderIds(page, token);
+    expect(after.length).toBe(before.length + 1);
+    const paths = (await requestLog(page)).map((r) => r.path);
+    expect(paths.filter((p) => p === 'complete_order')).toHaveLength(1);
+    expect(paths.some((p) => p.startsWith('vekpay_return/'))).toBe(true);
+    await expectHomeBelow(page);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a card the bank refuses shows the refusal on the card page', async ({ page }) => {
+    const token = await logIn(page);
+    await fillCart(page, token);
+    await openPaymentTypes(page);
+    await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+    await fillCard(page, '4000000000000002');
+    await visible(page, 'order-button').click();
+    await passSms(page);
+
+    const dialog = page.getByTestId('dialog-error');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText(ORDER_MESSAGES.refused);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/checkout-refused.png' });
+    await dialog.getByTestId('dialog-close').click();
+    await expect(visible(page, 'credit-card-page')).toBeVisible();
+    await expect(visible(page, 'card-number')).toHaveValue('');
+    await expect(visible(page, 'order-button')).toBeEnabled();
+  });
+
+  test('a cargo-pay order completes', async ({ page, consoleErrors }) => {
+    const token = await logIn(page);
+    await fillCart(page, token);
+    const before = await orderIds(page, token);
+    await openPaymentTypes(page);
+    await visible(page, 'payment-type-ODEME_CARGOPAY').click();
+    await expect(visible(page, 'cargo-pay-page')).toBeVisible();
+    await visible(page, 'cargo-name').fill('Yurtiçi Kargo');
+    await visible(page, 'cargo-code').fill('YK-4411');
+    await visible(page, 'shipping-message').fill('Öğleden sonra teslim ediniz.');
+    await page.screenshot({ path: 'test-results/checkout-cargo.png', fullPage: true });
+
+    await clearLog(page);
+    await visible(page, 'order-button').click();
+    await expectPurchaseCompleted(page);
+    expect((await orderIds(page, token)).length).toBe(before.length + 1);
+    await expectHomeBelow(page);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a transfer shows the accounts to copy and completes', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const token = await logIn(page);
+    await fillCart(page, token);
+    await openPaymentTypes(page);
+    await visible(page, 'payment-type-ODEME_HAVALE').click();
+    await expect(visible(page, 'other-payment-page')).toBeVisible();
+    await visible(page, 'payment-option-0-toggle').click();
+    await visible(page, 'payment-option-0-copy').click();
+    await expect(visible(page, 'snack-bar')).toHaveText(text('copiedClipboard'));
+    await page.screenshot({ path: 'test-results/checkout-other.png' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^TR49/);
+
+    await visible(page, 'order-button').click();
+    await expectPurchaseCompleted(page);
+  });
+});

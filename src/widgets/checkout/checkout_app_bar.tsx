@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTextDirection } from '../../lang/vek_localizations_provider';
+import { withRubik } from '../../themes/vek_theme';
+
+export const APP_BAR_ICON_COLOR = '#37474F';
+
+// The flat white app bar of the checkout screens.
+export function CheckoutAppBar({
+  title,
+  onBack,
+  leadingIcon,
+  actions,
+  ltrTitle = false,
+}: {
+  title: string;
+  onBack?: () => void;
+  leadingIcon?: 'back' | 'close';
+  actions?: ReactNode;
+  ltrTitle?: boolean;
+}) {
+  const direction = useTextDirection();
+  const back = direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  return (
+    <View style={styles.bar}>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          testID={leadingIcon === 'close' ? 'app-bar-cancel' : 'app-bar-back'}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <MaterialIcons
+            name={leadingIcon === 'close' ? 'close' : back}
+            size={24}
+            color={APP_BAR_ICON_COLOR}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <Text
+        style={[styles.title, ltrTitle ? styles.ltr : null]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="app-bar-title"
+      >
+        {title}
+      </Text>
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 4,
+  },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 12 },
+  title: {
+    ...withRubik({ fontSize: 20, fontWeight: '500' }),
+    flex: 1,
+    color: APP_BAR_ICON_COLOR,
+    paddingHorizontal: 8,
+  },
+  ltr: { writingDirection: 'ltr' },
+});

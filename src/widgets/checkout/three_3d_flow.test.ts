@@ -1,0 +1,104 @@
+import { dataAddress, extractJsonData, isReturnAddress, ThreeDPayFlow } from './three_3d_flow';
+
+const RETURN = 'http://127.0.0.1:8806/dravoluneboss/vekpay_return/ab12';
+const ANSWER = '{"status":true,"message":"Ödeme alındı"}';
+
+describe('return address', () => {
+  test.each([
+    ['the shop over http', RETURN, true],
+    ['the shop over https', 'https://shop.example.com/dravoluneboss/vekpay_ok?x=1', true],
+    ['file transfer', 'ftp://shop.example.com/dravoluneboss/vekpay_x', true],
+    ['a bank page', 'https://bank.example.com/3d/start', false],
+    ['the page of the bank form', dataAddress(`<input value="${RETURN}">`), false],
+    ['a plain data address', `data:text/html,${RETURN}`, false],
+    ['another scheme', 'intent://shop.example.com/dravoluneboss/vekpay_x', false],
+  ])('%s: %p', (_label, url, expected) => {
+    expect(isReturnAddress(url)).toBe(expected);
+  });
+});
+
+describe('answer in the return page body', () => {
+  test.each([
+    ['an object between tags', `<pre>${ANSWER}</pre>`, ANSWER],
+    ['a JSON string holding markup', JSON.stringify(`<div><pre>${ANSWER}</pre></div>`), ANSWER],
+    ['the object itself', ANSWER, ANSWER],
+    ['two objects', '<p>{"a":1}</p><p>{"b":2}</p>', '{"a":1}</p><p>{"b":2}'],
+    ['no braces', '<p>İşlem bulunamadı.</p>', undefined],
+    ['a closing brace before the opening one', '} text {', undefined],
+  ])('%s', (_label, body, expected) => {
+    expect(extractJsonData(body)).toBe(expected);
+  });
+});
+
+test('the data address carries the UTF-8 bytes percent-encoded', () => {
+  expect(dataAddress('<p>Ödeme #1</p>')).toBe(
+    'data:text/html;charset=utf-8,%3Cp%3E%C3%96deme%20%231%3C%2Fp%3E',
+  );
+});
+
+describe('bank page progress', () => {
+  function page(bodies: string[]) {
+    const calls: string[] = [];
+    return {
+      calls,
+      submitForm: jest.fn(async () => {
+        calls.push('submit');
+      }),
+      readBody: jest.fn(async () => {
+        calls.push('read');
+        return bodies.shift() ?? '';
+      }),
+    };
+  }
+
+  test('submits once, then reads the body at the first load after the return', async () => {
+    const flow = new ThreeDPayFlow();
+    const p = page([`<pre>${ANSWER}</pre>`]);
+    expect(await flow.loadFinished(p)).toBeUndefined();
+    flow.address('https://bank.example.com/3d/sms');
+    expect(await flow.loadFinished(p)).toBeUndefined();
+    flow.address(RETURN);
+    const result = await flow.loadFinished(p);
+    expect(result).toMatchObject({ status: true, message: 'Ödeme alındı', type: 'normal' });
+    expect(p.calls).toEqual(['submit', 'read']);
+    // Reports after the answer change nothing.
+    flow.address(RETURN);
+    expect(await flow.loadFinished(p)).toBeUndefined();
+    expect(p.calls).toEqual(['submit', 'read']);
+  });
+
+  test('a body without a readable answer is read again at the next load', async () => {
+    const flow = new ThreeDPayFlow();
+    const p = page(['<p>Lütfen bekleyiniz</p>', '<pre>{"status":"yes"}</pre>', ANSWER]);
+    await flow.loadFinished(p);
+    flow.address(RETURN);
+    expect(await flow.loadFinished(p)).toBeUndefined();
+    expect(await flow.loadFinished(p)).toBeUndefined();
+    expect(flow.getReturnData).toBe(false);
+    expect(await flow.loadFinished(p)).toMatchObject({ status: true });
+  });
+
+  test('a load reported while the body is being read starts no second read', async () => {
+    const flow = new ThreeDPayFlow();
+    let release!: (body: string) => void;
+    const p = {
+      submitForm: jest.fn(async () => undefined),
+      readBody: jest.fn(() => new Promise<string>((r) => (release = r))),
+    };
+    await flow.loadFinished(p);
+    flow.address(RETURN);
+    const first = flow.loadFinished(p);
+    expect(await flow.loadFinished(p)).toBeUndefined();
+    release(ANSWER);
+    expect(await first).toMatchObject({ status: true });
+    expect(p.readBody).toHaveBeenCalledTimes(1);
+  });
+
+  test('the return page loaded as the very first page is read right after the submit', async () => {
+    const flow = new ThreeDPayFlow();
+    const p = page([ANSWER]);
+    flow.address(RETURN);
+    expect(await flow.loadFinished(p)).toMatchObject({ status: true });
+    expect(p.calls).toEqual(['submit', 'read']);
+  });
+});
