@@ -1,0 +1,228 @@
+import { Page } from '@playwright/test';
+
+import { messages as ar } from '../src/l10n/messages_ar';
+import { messages as en } from '../src/l10n/messages_en';
+import { messages as tr } from '../src/l10n/messages_tr';
+import { clearLog, expect, test } from './fixtures';
+
+type Catalogue = typeof tr;
+const text = (catalogue: Catalogue, name: string) => catalogue.messages.get(name)!();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  fields: [string, string][];
+}
+
+async function fullLog(page: Page): Promise<LoggedRequest[]> {
+  return (await page.request.get('/__test/log')).json();
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-body')).toBeVisible();
+}
+
+async function openLoginFromHome(page: Page) {
+  const image = page.getByTestId('layout-image-login-0');
+  await image.scrollIntoViewIfNeeded();
+  await image.click();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+}
+
+async function logIn(page: Page, password = 'demo1234') {
+  await page.getByTestId('login-username').fill('100001');
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+async function openMenuEntry(page: Page, id: string) {
+  await page.getByTestId('menu-button').click({ timeout: 10_000 });
+  await page.getByTestId(id).click({ timeout: 10_000 });
+}
+
+// A tap beside the open side menu closes it; the menu stands on the right
+// under a right-to-left locale.
+async function closeMenu(page: Page) {
+  const menu = (await page.getByTestId('side-menu').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const x = menu.x > width - (menu.x + menu.width) ? menu.x / 2 : (menu.x + menu.width + width) / 2;
+  await page.mouse.click(x, menu.y + menu.height / 2);
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+}
+
+test.describe('log-in', () => {
+  test('from the home image: a wrong password, then the right one', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openHome(page);
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+    await openLoginFromHome(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/account-login.png' });
+
+    await clearLog(page);
+    await logIn(page, 'wrong');
+    const dialog = page.getByTestId('dialog-error');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('dialog-message')).toHaveText('Bayi kodu veya şifre hatalı.');
+    await expect(page.getByTestId('login-message')).toHaveText('Bayi kodu veya şifre hatalı.');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/account-login-wrong.png' });
+    const login = (await fullLog(page)).filter((r) => r.path === 'login');
+    expect(login.map((r) => r.fields)).toEqual([
+      [
+        ['username', '100001'],
+        ['password', 'wrong'],
+      ],
+    ]);
+    expect(login[0].headers['apitoken']).toBeUndefined();
+    await dialog.getByTestId('dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    await expect(page.getByTestId('cart-badge')).toBeVisible();
+    await expect(page.getByTestId('login-button')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/account-logged-in.png' });
+    const paths = (await fullLog(page)).map((r) => r.path);
+    expect(paths).toContain('get_cart_count');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the cart while logged out: why register, then log-in in its place', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('cart-button').click();
+    await expect(page.getByTestId('register-intro')).toBeVisible();
+    await expect(page.getByText(text(tr, 'registerWhyMessageThird'))).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/account-register-intro.png' });
+    await page.getByTestId('register-intro-login').click();
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await logIn(page);
+    // The log-in replaced itself with a new home screen above the first one.
+    await expect(page.getByTestId('home-body').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByTestId('cart-badge').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('login-button')).toHaveCount(0);
+  });
+
+  test('password recovery from the log-in screen', async ({ page }) => {
+    await openHome(page);
+    await openLoginFromHome(page);
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forgot-mail').fill('demo@korvinli.test');
+    await page.getByTestId('forgot-button').click();
+    const dialog = page.getByTestId('dialog-ok');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText(
+      'Şifre yenileme bağlantısı e-posta adresinize gönderildi.',
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/account-forgot.png' });
+    await dialog.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+  });
+});
+
+test.describe('logged in', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+    await openLoginFromHome(page);
+    await logIn(page);
+    await expect(page.getByTestId('cart-badge')).toBeVisible();
+  });
+
+  test('the orders list shows the seeded orders, newest first', async ({ page }) => {
+    await openMenuEntry(page, 'menu-orders');
+    const list = page.getByTestId('orders-list');
+    await expect(list).toBeVisible();
+    await expect(page.getByText('#KB-2025-000101')).toBeVisible();
+    await expect(page.getByText('1250.5')).toBeVisible();
+    const numbers = await list.getByText(/^#KB-/).allTextContents();
+    expect(numbers.length).toBeGreaterThanOrEqual(4);
+    expect(numbers.indexOf('#KB-2025-000254')).toBeLessThan(numbers.indexOf('#KB-2025-000101'));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/account-orders.png' });
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+  });
+
+  test('a failed orders request shows the no-orders view', async ({ page }) => {
+    await page.request.post('/__test/fail', { form: { path: 'get_orders', mode: 'http500' } });
+    try {
+      await openMenuEntry(page, 'menu-orders');
+      await expect(page.getByTestId('orders-empty')).toBeVisible();
+      await expect(page.getByText(text(tr, 'continueToShopping'))).toBeVisible();
+      await page.screenshot({ path: 'test-results/account-orders-empty.png' });
+    } finally {
+      await page.request.post('/__test/fail', { form: { path: 'get_orders' } });
+    }
+  });
+});
+
+test.describe('language screen', () => {
+  test('switches to English and Arabic and back, the texts following at once', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openHome(page);
+    await openMenuEntry(page, 'menu-language');
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    await expect(page.getByTestId('language-check-tr')).toBeVisible();
+    await page.screenshot({ path: 'test-results/account-language.png' });
+
+    const cases: [string, Catalogue, string][] = [
+      ['en', en, 'ltr'],
+      ['ar', ar, 'rtl'],
+      ['tr', tr, 'ltr'],
+    ];
+    for (const [tag, catalogue, dir] of cases) {
+      await page.getByTestId(`language-${tag}`).click();
+      await expect(page.getByTestId(`language-check-${tag}`)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', tag);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await page.screenshot({ path: `test-results/account-language-${tag}.png` });
+      // The why-register screen, opened from the home screen below, speaks the new language.
+      // The side menu is still open there, as it was left.
+      await page.getByTestId('app-bar-back').click({ timeout: 10_000 });
+      await closeMenu(page);
+      await page.getByTestId('cart-button').click({ timeout: 10_000 });
+      await expect(page.getByText(text(catalogue, 'registerWhyMessageFirst'))).toBeVisible();
+      await expect(page.getByTestId('register-intro-login')).toHaveText(text(catalogue, 'login'));
+      await page.screenshot({ path: `test-results/account-register-intro-${tag}.png` });
+      await page.getByTestId('app-bar-back').click({ timeout: 10_000 });
+      await openMenuEntry(page, 'menu-language');
+    }
+    const saved = await page.evaluate(() => ({
+      code: localStorage.getItem('language_code'),
+      flag: localStorage.getItem('languageFlag'),
+    }));
+    expect(saved).toEqual({ code: '"tr"', flag: '"assets/flags/tr.png"' });
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('agreement PDF', () => {
+  test('opens from the registration screen in the browser PDF view', async ({ page }) => {
+    await openHome(page);
+    const image = page.getByTestId('layout-image-register-0');
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    const label = page.getByTestId('agreement-0-label');
+    await label.scrollIntoViewIfNeeded();
+    await label.click();
+    const frame = page.locator('iframe[data-testid="pdf-iframe"]');
+    await expect(frame).toBeVisible();
+    await expect(frame).toHaveAttribute('src', /\/media\/account\/kvkk\.pdf$/);
+    const src = (await frame.getAttribute('src'))!;
+    expect(new URL(src).origin).toBe(new URL(page.url()).origin);
+    await expect(page.getByTestId('vek-loading')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'test-results/account-pdf.png' });
+    await page.getByTestId('app-bar-back').click();
+    await expect(label).toBeVisible();
+  });
+});

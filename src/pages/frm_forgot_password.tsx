@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VekRepoUser } from '../api/vek_repo_user';
+import { GeneralResult } from '../data/general/general_result';
+import {
+  Nav,
+  vekRedirectLogin,
+  vekRedirectMain,
+  vekRedirectRegister,
+} from '../helper/vek_redirect';
+import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useVekTheme } from '../themes/theme_context';
+import { IconTextField } from '../widgets/account/icon_text_field';
+import { PageAppBar } from '../widgets/account/page_app_bar';
+import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
+import { vekDialogOk } from '../widgets/dialogs/vekdialog_ok';
+import { tryRememberedSession } from './frm_login';
+import { withRubik } from '../themes/vek_theme';
+
+export function FrmForgotPassword() {
+  const nav = useNavigation() as unknown as Nav;
+  const loc = useVekLocalizations();
+  const theme = useVekTheme();
+  const [mailText, setMailText] = useState('');
+  const mail = useRef('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(0);
+  const busyRef = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // The remembered-session check; the form is usable meanwhile.
+    tryRememberedSession()
+      .then((accepted) => {
+        if (accepted && alive.current) vekRedirectMain(nav);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the screen
+  }, []);
+
+  async function btnForgotPassword(): Promise<void> {
+    // Sent as typed: the server decides what a dealer code or address is.
+    mail.current = mailText;
+    busyRef.current = 1;
+    setBusy(1);
+    let result: GeneralResult;
+    try {
+      result = await VekRepoUser.forgotPassword(mail.current);
+    } catch {
+      // No answer, or not JSON: the same as a server failure.
+      result = GeneralResult.serverError();
+    } finally {
+      busyRef.current = 0;
+      if (alive.current) setBusy(0);
+    }
+    if (!alive.current) return;
+    if (result.status) {
+      await vekDialogOk(result.message);
+      if (alive.current) vekRedirectMain(nav);
+      return;
+    }
+    setMessage(result.message);
+    vekDialogError(result.message).catch(() => undefined);
+  }
+
+  function onPress(): void {
+    if (busyRef.current !== 0) return;
+    void btnForgotPassword();
+  }
+
+  function loginButtonGorsel(): React.ReactElement {
+    if (busy !== 0) return <ActivityIndicator color="white" testID="forgot-busy" />;
+    return <Text style={styles.buttonText}>{loc.forgetPassword}</Text>;
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <PageAppBar rounded transparent onBack={() => vekRedirectMain(nav)} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../assets/images/logo-korvinli.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          testID="forgot-logo"
+        />
+        <Text style={[theme.textTheme.bodyText2, styles.message]} testID="forgot-message">
+          {message}
+        </Text>
+        <IconTextField
+          icon="person"
+          hint={loc.mail}
+          value={mailText}
+          onChangeText={setMailText}
+          rounded
+          testID="forgot-mail"
+        />
+        <Pressable
+          onPress={onPress}
+          style={styles.button}
+          accessibilityRole="button"
+          testID="forgot-button"
+        >
+          {loginButtonGorsel()}
+        </Pressable>
+        <Pressable onPress={() => vekRedirectLogin(nav)} style={styles.link} testID="forgot-login">
+          <Text style={styles.linkText}>{loc.login}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => vekRedirectRegister(nav)}
+          style={styles.link}
+          testID="forgot-register"
+        >
+          <Text style={styles.linkText}>{loc.register}</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  logo: { width: 100, height: 100, alignSelf: 'center' },
+  message: { textAlign: 'center', marginVertical: 16 },
+  button: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#37474F',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  buttonText: withRubik({ color: 'white', fontSize: 16, fontWeight: '500' }),
+  link: { alignItems: 'center', paddingVertical: 12 },
+  linkText: withRubik({ color: '#37474F', fontSize: 15 }),
+});

@@ -1,0 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LANGUAGE_CODE_KEY, LANGUAGE_FLAG_KEY } from '../data/notifier/language_model';
+import { LanguageModelKey } from '../data/notifier/notifiers';
+import { useNotifier } from '../data/notifier/provider';
+import { Locale } from '../helper/locale';
+import { SettingsHandle, SettingsStore } from '../helper/settings_store';
+import { SupportedLocales } from '../lang/supported_locales';
+import { directionStyle } from '../lang/text_direction';
+import { useTextDirection } from '../lang/vek_localizations_provider';
+import { useVekTheme } from '../themes/theme_context';
+import { PageAppBar, SHOP_TITLE } from '../widgets/account/page_app_bar';
+import { vekLoading } from '../widgets/vek_loading';
+import { flagSource } from './flag_assets';
+
+// The flag asset of a language, chosen by the language's own name.
+const FLAG_BY_NAME: readonly [string, string][] = [
+  ['العربي', 'assets/flags/arb.png'],
+  ['English', 'assets/flags/en.png'],
+  ['русский', 'assets/flags/ru.png'],
+  ['Français', 'assets/flags/fr.png'],
+  ['Italiano', 'assets/flags/it.png'],
+  ['Español', 'assets/flags/es.png'],
+  ['қазақ', 'assets/flags/kk.png'],
+  ['Türkçe', 'assets/flags/tr.png'],
+];
+
+export function flagOf(locale: Locale): string | undefined {
+  const name = SupportedLocales.getLanguageName(locale);
+  return FLAG_BY_NAME.find(([n]) => n === name)?.[1];
+}
+
+// The saved language tag, "tr" when none is saved (or it cannot be read, as
+// the root app reads it).
+function getSavedCode(prefs: SettingsHandle): string {
+  try {
+    return prefs.getString(LANGUAGE_CODE_KEY) ?? 'tr';
+  } catch {
+    return 'tr';
+  }
+}
+
+type Prefs = { state: 'opening' } | { state: 'open'; prefs: SettingsHandle } | { state: 'failed' };
+
+export function FrmLanguage() {
+  const nav = useNavigation() as unknown as { goBack(): void };
+  const theme = useVekTheme();
+  const languageModel = useNotifier(LanguageModelKey);
+  const direction = useTextDirection();
+  const [languages] = useState(() => SupportedLocales.list());
+  const [prefs, setPrefs] = useState<Prefs>({ state: 'opening' });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    SettingsStore.open().then(
+      (handle) => {
+        if (alive.current) setPrefs({ state: 'open', prefs: handle });
+      },
+      () => {
+        if (alive.current) setPrefs({ state: 'failed' });
+      },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Neither step is awaited; the flag's write is issued first, since the
+  // model waits for the store before it saves the tag.
+  function onTap(locale: Locale): void {
+    languageModel.changeLanguage(locale).catch(() => undefined);
+    const flag = flagOf(locale);
+    if (flag === undefined) return;
+    if (prefs.state === 'open')
+      prefs.prefs.setString(LANGUAGE_FLAG_KEY, flag).catch(() => undefined);
+    else
+      SettingsStore.open()
+        .then((p) => p.setString(LANGUAGE_FLAG_KEY, flag))
+        .catch(() => undefined);
+  }
+
+  // Read on every notification of the model, so the check mark follows it.
+  void languageModel.changeVersion;
+  // Without a store the rows still switch the language; no row is checked.
+  const saved = prefs.state === 'open' ? getSavedCode(prefs.prefs) : undefined;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <StatusBar barStyle="dark-content" backgroundColor="white" />
+      <PageAppBar title={SHOP_TITLE} onBack={() => nav.goBack()} />
+      {prefs.state === 'opening' ? (
+        vekLoading()
+      ) : (
+        <FlatList
+          data={languages}
+          keyExtractor={(l) => l.toLanguageTag()}
+          testID="language-list"
+          renderItem={({ item }) => {
+            const checked = saved === item.toLanguageTag() || languages.length === 1;
+            const flag = flagOf(item);
+            return (
+              <Pressable
+                onPress={() => onTap(item)}
+                style={styles.row}
+                android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+                accessibilityRole="button"
+                accessibilityState={{ checked }}
+                testID={`language-${item.toLanguageTag()}`}
+              >
+                {flag !== undefined ? (
+                  <Image source={flagSource(flag)} style={styles.flag} resizeMode="cover" />
+                ) : (
+                  <View style={styles.flag} />
+                )}
+                <View style={styles.gap} />
+                <Text style={[theme.textTheme.bodyText2, styles.name, directionStyle(direction)]}>
+                  {SupportedLocales.getLanguageName(item)}
+                </Text>
+                {checked ? (
+                  <MaterialIcons
+                    name="check"
+                    size={24}
+                    color="#37474F"
+                    testID={`language-check-${item.toLanguageTag()}`}
+                  />
+                ) : null}
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  flag: { width: 30, height: 20 },
+  gap: { width: 10 },
+  name: { flex: 1, color: 'black' },
+});
