@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CART_MESSAGES, MODAL_TEXTS, OUT_OF_STOCK, RATES, VAT_FACTOR } from '../fixtures/cart';
 import { productById, ProductFixture, VariantFixture } from '../fixtures/catalogue';
-import { API_PREFIX, accountOf, field, json } from '../http';
-import type { ShopState } from '../state';
+import { API_PREFIX, accountOf, field, html, json } from '../http';
+import type { OrderRecord, ShopState } from '../state';
 
 export interface CartLine {
   id: number;
@@ -193,8 +193,142 @@ function stepError(p: ProductFixture, qty: number | undefined): string | undefin
   return undefined;
 }
 
+// The shop's web cart, opened by the app with the session token as the last
+// path segment.
+export const WEB_CART_PATH = '/site/dravolune_web_cart/';
+// A link of the web cart that the app's navigation filter must refuse.
+export const WEB_CART_VIDEO_LINK = 'https://www.youtube.com/watch?v=korvinli-bebe';
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+const WEB_CART_STYLE = `
+body{font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;margin:0;background:#F4F6F8;color:#263238}
+.bar{background:#0B3C5D;color:white;padding:14px 16px;font-weight:600}
+.box{background:white;margin:12px;padding:12px 16px;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.15)}
+.line{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px solid #ECEFF1}
+.line:last-child{border-bottom:0}.qty{color:#78909C;font-size:13px}
+.total{display:flex;justify-content:space-between;font-weight:700;font-size:18px}
+button{font-size:16px;padding:12px;width:100%;border:0;border-radius:6px;background:#66BB6A;color:white}
+button:disabled{background:#A5D6A7}.error{color:#C5032B}a{color:#0B3C5D}`;
+
+// Tells the app the order is done: through the app's channel inside a native
+// web view, to the embedding page in a browser frame.
+const WEB_CART_SCRIPT = `
+function sendOk(){
+  if (window.MessageInvoker && window.MessageInvoker.postMessage) window.MessageInvoker.postMessage('ok');
+  else if (window.parent !== window) window.parent.postMessage('ok', location.origin);
+}
+function completeOrder(button){
+  button.disabled = true;
+  fetch(location.pathname.replace(/\\/$/, '') + '/complete', { method: 'POST' })
+    .then(function(r){ return r.json(); })
+    .then(function(a){
+      if (a.status) { document.getElementById('web-cart-done').hidden = false; sendOk(); }
+      else { document.getElementById('web-cart-error').textContent = a.message; button.disabled = false; }
+    })
+    .catch(function(){ button.disabled = false; });
+}`;
+
+function webCartPage(body: string): string {
+  return (
+    `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>Web Sepet</title><style>${WEB_CART_STYLE}</style>` +
+    `<script>${WEB_CART_SCRIPT}</script></head>` +
+    `<body><div class="bar">Korvinli Bebe · Web Sepet</div>${body}</body></html>`
+  );
+}
+
+function webCartHtml(lines: CartLine[]): string {
+  const known = lines.filter((l) => productById(l.productId));
+  if (known.length === 0) {
+    return webCartPage(`<div class="box" id="web-cart-empty">Sepetiniz boş.</div>`);
+  }
+  const t = cartTotals(known);
+  const rows = known
+    .map((l) => {
+      const p = productById(l.productId)!;
+      const amount = `${trAmount(lineCents(l) / 100)} ${currencyOf(p).toUpperCase()}`;
+      return (
+        `<div class="line"><div>${escapeHtml(p.title)}<div class="qty">${l.qty} adet</div></div>` +
+        `<strong>${escapeHtml(amount)}</strong></div>`
+      );
+    })
+    .join('');
+  return webCartPage(
+    `<div class="box" id="web-cart-lines">${rows}</div>` +
+      `<div class="box"><div class="total"><span>Genel Toplam</span>` +
+      `<span id="web-cart-total">${trAmount(t.total)} TL</span></div></div>` +
+      `<div class="box"><button id="web-cart-complete" onclick="completeOrder(this)"` +
+      `${t.isError ? ' disabled' : ''}>Siparişi Tamamla</button>` +
+      `<p class="error" id="web-cart-error">${t.isError ? CART_MESSAGES.cartOutOfStock : ''}</p>` +
+      `<p id="web-cart-done" hidden>Siparişiniz alındı.</p>` +
+      `<p><a id="web-cart-video" href="${WEB_CART_VIDEO_LINK}">Tanıtım videomuz</a></p></div>`,
+  );
+}
+
+// The web cart's own order: the whole cart, paid on the site.
+function recordWebOrder(state: ShopState, accountId: number, lines: CartLine[]): OrderRecord {
+  const seq =
+    state.orders.reduce((max, o) => Math.max(max, Number(/(\d+)$/.exec(o.orderId)?.[1] ?? 0)), 0) +
+    1;
+  const now = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  const order: OrderRecord = {
+    id: state.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1,
+    accountId,
+    orderId: `KB-${now.getUTCFullYear()}-${String(seq).padStart(6, '0')}`,
+    amount: cartTotals(lines).total,
+    status: 0,
+    date: `${p(now.getUTCDate())}.${p(now.getUTCMonth() + 1)}.${now.getUTCFullYear()}`,
+    paymentType: 'WEB_SEPET',
+    fields: [],
+  };
+  state.orders.push(order);
+  lines.length = 0;
+  return order;
+}
+
 export function registerCartRoutes(app: FastifyInstance, state: ShopState): void {
   const area = cartArea(state);
+
+  app.get<{ Params: { token: string } }>(`${WEB_CART_PATH}:token`, async (req, reply) => {
+    const account = state.accountForToken(req.params.token);
+    if (!account) {
+      return html(
+        reply,
+        webCartPage(`<div class="box error" id="web-cart-login">Oturumunuz bulunamadı.</div>`),
+        401,
+      );
+    }
+    return html(reply, webCartHtml(cartLinesOf(state, account.id)));
+  });
+
+  app.post<{ Params: { token: string } }>(`${WEB_CART_PATH}:token/complete`, async (req, reply) => {
+    const account = state.accountForToken(req.params.token);
+    if (!account) return json(reply, { status: false, message: CART_MESSAGES.loginRequired });
+    const lines = cartLinesOf(state, account.id);
+    if (lines.length === 0) return json(reply, { status: false, message: CART_MESSAGES.noLines });
+    if (cartTotals(lines).isError) {
+      return json(reply, { status: false, message: CART_MESSAGES.cartOutOfStock });
+    }
+    const order = recordWebOrder(state, account.id, lines);
+    return json(reply, { status: true, message: order.orderId });
+  });
+
+  // Only the tests use this: the cart type and whether VAT figures show.
+  app.post('/__test/cart_settings', async (req) => {
+    const type = field(req, 'cart_type');
+    const kdv = field(req, 'kdv_active');
+    if (type !== undefined) area.cartType = type;
+    if (kdv !== undefined) area.kdvActive = kdv === 'true';
+    return { cart_type: area.cartType, kdv_active: area.kdvActive };
+  });
 
   app.get(`${API_PREFIX}get_cart`, async (req, reply) => {
     const account = accountOf(state, req);

@@ -37,10 +37,11 @@ export type RootStackParamList = {
   'unnamed/video': { url: string };
   'unnamed/cyb': undefined;
   'unnamed/zoom': { id: number };
-  'unnamed/web_cart': undefined;
+  'unnamed/web_cart': { apiKey: string };
   'unnamed/cart_ok': undefined;
   'unnamed/bank_3d': { data: string };
   'unnamed/pdf': { path: string; title: string };
+  'unnamed/register_status': { message: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -54,6 +55,7 @@ export const UNNAMED = {
   cartOk: 'unnamed/cart_ok',
   bank3d: 'unnamed/bank_3d',
   pdf: 'unnamed/pdf',
+  registerStatus: 'unnamed/register_status',
 } as const satisfies Record<string, RouteName>;
 
 export const NAMED_ROUTES_WITHOUT_ARGUMENT = [

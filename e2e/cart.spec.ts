@@ -1,0 +1,217 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { clearLog, expect, test } from './fixtures';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  fields: [string, string][];
+}
+
+async function login(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/dravoluneboss/login', {
+    form: { username: '100001', password: 'demo1234' },
+  });
+  return ((await res.json()) as { apiKey: string }).apiKey;
+}
+
+interface CartAnswer {
+  total: number;
+  items: { id: number; product_id: number }[];
+}
+
+async function serverCart(request: APIRequestContext, token: string): Promise<CartAnswer> {
+  const res = await request.get('/dravoluneboss/get_cart', { headers: { Apitoken: token } });
+  return (await res.json()) as CartAnswer;
+}
+
+// The account's cart holds exactly these lines (product, quantity).
+async function fillCart(request: APIRequestContext, token: string, lines: [number, number][]) {
+  const old = await serverCart(request, token);
+  if (old.items.length > 0) {
+    await request.post('/dravoluneboss/remove_items_from_cart', {
+      headers: { Apitoken: token },
+      form: { id: old.items.map((i) => i.id).join(';') },
+    });
+  }
+  for (const [product, qty] of lines) {
+    await request.post('/dravoluneboss/add_to_cart', {
+      headers: { Apitoken: token },
+      form: { product_id: String(product), variant_id: '', qty: String(qty) },
+    });
+  }
+  const cart = await serverCart(request, token);
+  const lineOf = (product: number) => cart.items.find((i) => i.product_id === product)!.id;
+  return { cart, lineOf };
+}
+
+async function cartSettings(request: APIRequestContext, fields: Record<string, string>) {
+  await request.post('/__test/cart_settings', { form: fields });
+}
+
+async function log(page: Page): Promise<LoggedRequest[]> {
+  return (await page.request.get('/__test/log')).json();
+}
+
+async function openCart(page: Page, token: string) {
+  await page.addInitScript((t) => {
+    window.localStorage.setItem('apiKey', JSON.stringify(t));
+  }, token);
+  await page.goto('/');
+  await page.getByTestId('cart-button').click();
+  await expect(page.getByTestId('cart-totals')).toBeVisible();
+}
+
+// A drag from the row's end towards its start, as a finger would swipe.
+async function swipeAway(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('cart', () => {
+  test.afterEach(async ({ request }) => {
+    await cartSettings(request, { cart_type: 'app', kdv_active: 'true' });
+  });
+
+  test('lines and totals; a quantity step, a swipe and a ticked removal reach the server', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const token = await login(page.request);
+    // 1001 one by one, 1002 in threes, 1004 in sixes.
+    const { cart, lineOf } = await fillCart(page.request, token, [
+      [1001, 2],
+      [1002, 3],
+      [1004, 6],
+    ]);
+    await openCart(page, token);
+    await expect(page.getByTestId(/^cart-row-/)).toHaveCount(3);
+    await expect(page.getByTestId('cart-grand-total')).toHaveText(`${cart.total.toFixed(2)} TL`);
+    await expect(page.getByTestId('cart-net-amount')).toHaveText(
+      `${(cart.total / 1.2).toFixed(2)} tl`,
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/cart-list.png' });
+
+    // A package step from the line's sheet.
+    const threes = lineOf(1002);
+    await page.getByTestId(`cart-line-${threes}`).click();
+    await expect(page.getByTestId('cart-line-sheet')).toBeVisible();
+    await page.getByTestId('quantity-plus').click();
+    await expect(page.getByTestId('quantity-value')).toHaveText(/^6 /);
+    await page.screenshot({ path: 'test-results/cart-sheet.png' });
+    await clearLog(page);
+    await page.getByTestId('quantity-accept').click();
+    await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
+    await expect(page.getByTestId(`cart-line-qty-${threes}`)).toHaveText('6');
+    const update = (await log(page)).find((r) => r.path === 'update_cart_item')!;
+    expect(update.fields).toEqual([
+      ['id', String(threes)],
+      ['qty', '6'],
+    ]);
+
+    // A swipe asks first, then removes the line.
+    const single = lineOf(1001);
+    await swipeAway(page, `cart-row-${single}`);
+    await expect(page.getByTestId('remove-dialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/cart-swipe-dialog.png' });
+    await clearLog(page);
+    await page.getByTestId('remove-dialog-delete').click();
+    await expect(page.getByTestId('remove-dialog')).toHaveCount(0);
+    await expect(page.getByTestId(`cart-row-${single}`)).toHaveCount(0);
+    const paths = (await log(page)).map((r) => `${r.method} ${r.path}`);
+    expect(paths).toEqual(
+      expect.arrayContaining([`GET remove_from_cart/${single}`, 'GET cartType', 'GET get_cart']),
+    );
+    expect((await serverCart(page.request, token)).items.map((i) => i.id)).not.toContain(single);
+
+    // Edit mode: tick the rest and remove them in one request.
+    await page.getByTestId('cart-edit').click();
+    await page.getByTestId(`cart-line-check-${threes}`).click();
+    await page.getByTestId(`cart-line-check-${lineOf(1004)}`).click();
+    await page.screenshot({ path: 'test-results/cart-edit.png' });
+    await clearLog(page);
+    await page.getByTestId('cart-delete-selected').click();
+    await expect(page.getByTestId('cart-empty')).toBeVisible();
+    const removed = (await log(page)).find((r) => r.path === 'remove_items_from_cart')!;
+    expect(removed.fields).toEqual([['id', `${threes};${lineOf(1004)}`]]);
+    await expect(page.getByTestId('cart-badge-count')).toHaveText('0');
+    await page.screenshot({ path: 'test-results/cart-empty.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('without VAT figures only the grand total shows; pulling the lines reloads', async ({
+    page,
+  }) => {
+    const token = await login(page.request);
+    await fillCart(page.request, token, [[1001, 1]]);
+    await cartSettings(page.request, { kdv_active: 'false' });
+    await openCart(page, token);
+    await expect(page.getByTestId('cart-grand-total')).toBeVisible();
+    await expect(page.getByTestId('cart-net-amount')).toHaveCount(0);
+
+    await clearLog(page);
+    const box = (await page.getByTestId('cart-lines').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 180, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await log(page)).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['get_cart', 'get_cart_count']));
+    await expect(page.getByTestId('cart-grand-total')).toBeVisible();
+    await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
+  });
+
+  test('a web-type cart is completed on the web cart and thanks in the app', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const token = await login(page.request);
+    await fillCart(page.request, token, [
+      [1001, 2],
+      [1011, 1],
+    ]);
+    await cartSettings(page.request, { cart_type: 'web' });
+    const ordersBefore = (
+      (await (
+        await page.request.get('/dravoluneboss/get_orders', { headers: { Apitoken: token } })
+      ).json()) as unknown[]
+    ).length;
+    await openCart(page, token);
+    await page.getByTestId('cart-checkout').click();
+
+    const frame = page.frameLocator('[data-testid="web-cart-view"]');
+    await expect(frame.locator('#web-cart-lines')).toContainText('Ayıcık Body');
+    const src = await page.getByTestId('web-cart-view').getAttribute('src');
+    expect(new URL(src!).pathname).toBe(`/site/dravolune_web_cart/${token}`);
+    await page.screenshot({ path: 'test-results/cart-web.png' });
+
+    // The video link is refused: the frame stays on the web cart.
+    await frame.locator('#web-cart-video').click();
+    await page.waitForTimeout(300);
+    await expect(frame.locator('#web-cart-complete')).toBeVisible();
+
+    await frame.locator('#web-cart-complete').click();
+    await expect(page.getByTestId('cart-completed')).toBeVisible();
+    // The ordinary cart stays mounted, hidden, below the web cart.
+    await expect(page.getByTestId('cart-edit').filter({ visible: true })).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/cart-web-completed.png' });
+    const orders = (await (
+      await page.request.get('/dravoluneboss/get_orders', { headers: { Apitoken: token } })
+    ).json()) as unknown[];
+    expect(orders).toHaveLength(ordersBefore + 1);
+
+    // Back from the order-completed cart opens the home screen above it.
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('cart-completed')).toBeHidden();
+    await expect(page.getByTestId('menu-button').filter({ visible: true })).toHaveCount(1);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,424 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GetKdv } from '../api/get_kdv';
+import { VekRepoCart } from '../api/vek_repo_cart';
+import { CartAddResponse } from '../data/cart/cart_add_response';
+import { CartItem } from '../data/cart/cart_item';
+import { CartKdv } from '../data/cart/cart_kdv';
+import { CartList } from '../data/cart/cart_list';
+import { CartModelKey } from '../data/notifier/notifiers';
+import { useNotifierInstance } from '../data/notifier/provider';
+import { ProductCard } from '../data/product/product_card';
+import { AnalyticsService } from '../helper/analytics/analytics_service';
+import { locator } from '../helper/locator';
+import { RootStackParamList, UNNAMED } from '../helper/routes';
+import { vekRedirectCheckout, vekRedirectMain, vekRedirectProduct } from '../helper/vek_redirect';
+import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { VekUser } from '../singleton/vek_user';
+import { withRubik } from '../themes/vek_theme';
+import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
+import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
+import { AppBarAction, CartAppBar } from '../widgets/shopping_cart/cart_app_bar';
+import { DARK_TEXT, ERROR_RED, VekCartItem } from '../widgets/shopping_cart/cart_item';
+import { CartLineSheet } from '../widgets/shopping_cart/cart_line_sheet';
+import { AskingView, showRemoveDialog } from '../widgets/shopping_cart/cart_remove_dialog';
+import { CartSwipeRow } from '../widgets/shopping_cart/cart_swipe_row';
+import { CartTotalsHeader } from '../widgets/shopping_cart/cart_totals';
+import { vekLoading } from '../widgets/vek_loading';
+
+type CartNav = NativeStackNavigationProp<RootStackParamList>;
+
+// The cart request whose answer the body shows.
+type CartFuture = { state: 'running' } | { state: 'failed' } | { state: 'done'; cart: CartList };
+
+interface LineSheet {
+  id: number;
+  line: CartItem;
+}
+
+const noop = () => undefined;
+
+// The server's cart. Nothing is counted here: every change goes to the server
+// and the cart is read back. `status` "ok" is the order-completed variant.
+export function FrmShoppingCart({ status }: { status?: string }) {
+  const nav = useNavigation<CartNav>();
+  const loc = useVekLocalizations();
+  const cartModel = useNotifierInstance(CartModelKey);
+  const completed = status === 'ok';
+
+  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const [cartList, setCartList] = useState(() => new CartList());
+  const [kdv, setKdv] = useState(() => new CartKdv());
+  const [cartFuture, setCartFuture] = useState<CartFuture>({ state: 'running' });
+  const [editMode, setEditMode] = useState(false);
+  const cartType = useRef('');
+  const [user] = useState(() => new VekUser());
+  // Only for the sign of "tl" in the per-currency row.
+  const [blankLine] = useState(() => new CartItem());
+  const apiKey = useRef('');
+
+  const [sheet, setSheet] = useState<LineSheet | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const cartGeneration = useRef(0);
+  const sheetIds = useRef(0);
+  const cartTypeRequest = useRef<Promise<void>>(Promise.resolve());
+
+  // Only the latest cart request may fill the body.
+  const requestCart = useCallback(() => {
+    const generation = ++cartGeneration.current;
+    VekRepoCart.getCart().then(
+      (cart) => {
+        if (!alive.current || generation !== cartGeneration.current) return;
+        setCartList(cart);
+        setCartFuture({ state: 'done', cart });
+      },
+      () => {
+        if (alive.current && generation === cartGeneration.current) {
+          setCartFuture({ state: 'failed' });
+        }
+      },
+    );
+  }, []);
+
+  const refreshList = useCallback(() => {
+    if (!alive.current) return;
+    setCartFuture({ state: 'running' });
+    setEditMode(false);
+    requestCart();
+    cartModel.remoteUpdate().catch(noop);
+  }, [requestCart, cartModel]);
+
+  // Takes the token along for the web cart; no rebuild when the type arrives.
+  const getCartType = useCallback(() => {
+    apiKey.current = user.apiKey ?? '';
+    cartTypeRequest.current = VekRepoCart.cartType().then((type) => {
+      cartType.current = type ?? '';
+    }, noop);
+  }, [user]);
+
+  useEffect(() => {
+    alive.current = true;
+    cartModel.remoteUpdate().catch(noop);
+    GetKdv.getKdv().then((answer) => {
+      if (alive.current) setKdv(answer);
+    }, noop);
+    requestCart();
+    // The checkout has to know the cart type before any swipe has asked.
+    getCartType();
+    return () => {
+      alive.current = false;
+    };
+  }, [cartModel, requestCart, getCartType]);
+
+  const pushHome = useCallback(() => nav.dispatch(StackActions.push('/')), [nav]);
+
+  // The order-completed cart stays where it is: back opens the home screen
+  // above it. Replacing it (the empty view's button) goes ahead.
+  useEffect(() => {
+    if (!completed) return;
+    return nav.addListener('beforeRemove', (e) => {
+      const type = e.data.action.type;
+      if (type !== 'GO_BACK' && type !== 'POP' && type !== 'POP_TO_TOP') return;
+      e.preventDefault();
+      pushHome();
+    });
+  }, [completed, nav, pushHome]);
+
+  const onBack = () => {
+    if (completed) pushHome();
+    else if (nav.canGoBack()) nav.goBack();
+  };
+
+  const btnRemoveFromCart = async (line: CartItem, asking: AskingView): Promise<void> => {
+    const answer = await VekRepoCart.removeFromCart(line);
+    if (!answer.result) await vekDialogError(answer.message);
+    cartModel.remoteUpdate().catch(noop);
+    asking.close();
+    refreshList();
+  };
+
+  const btnRemoveItemsFromCart = async (): Promise<void> => {
+    const answer = await VekRepoCart.removeItemsFromCart(cartList.selectedItemsId());
+    if (!answer.result) await vekDialogError(answer.message);
+    refreshList();
+  };
+
+  const onSwipe = (line: CartItem): Promise<void> =>
+    showRemoveDialog((asking) => {
+      btnRemoveFromCart(line, asking).catch(noop);
+      getCartType();
+    });
+
+  const closeSheet = (id: number) => {
+    if (alive.current) setSheet((s) => (s?.id === id ? undefined : s));
+  };
+
+  const btnCartItemDetails = (line: CartItem) => {
+    setSheet({ id: ++sheetIds.current, line });
+  };
+
+  const onLineTap = (index: number) => {
+    const line = cartList.items[index];
+    if (line && line.box === 0) btnCartItemDetails(line);
+  };
+
+  const btnCheckout = async () => {
+    analytics.sendEventAnalytics('add_payment_info').catch(noop);
+    await cartTypeRequest.current;
+    if (!alive.current) return;
+    if (cartType.current === 'web') {
+      nav.dispatch(StackActions.push(UNNAMED.webCart, { apiKey: apiKey.current }));
+    } else {
+      vekRedirectCheckout(nav, cartList);
+    }
+  };
+
+  const getAppBar = () => {
+    let actions: React.ReactNode = null;
+    if (editMode) {
+      actions = (
+        <>
+          <AppBarAction
+            icon="delete-forever"
+            disabled={!cartList.hasSelected()}
+            onPress={() => {
+              btnRemoveItemsFromCart().catch(noop);
+            }}
+            testID="cart-delete-selected"
+          />
+          <AppBarAction icon="done" onPress={() => setEditMode(false)} testID="cart-edit-done" />
+        </>
+      );
+    } else if (!completed) {
+      actions = <AppBarAction icon="edit" onPress={() => setEditMode(true)} testID="cart-edit" />;
+    }
+    return <CartAppBar title={loc.basket} onBack={onBack} actions={actions} />;
+  };
+
+  const listCartEmptyUI = () =>
+    completed ? (
+      <View style={styles.emptyCompleted} testID="cart-completed">
+        <SuccessPicture />
+        <Text style={styles.completedTitle}>{loc.checkoutCompletedTitle}</Text>
+        <Text style={styles.emptyText}>{loc.checkoutCompletedMessage}</Text>
+        <Pressable
+          onPress={() => vekRedirectMain(nav)}
+          style={[styles.button, styles.greenButton]}
+          accessibilityRole="button"
+          testID="cart-continue"
+        >
+          <Text style={styles.buttonText}>{loc.continueToShopping}</Text>
+        </Pressable>
+      </View>
+    ) : (
+      <View style={styles.empty} testID="cart-empty">
+        <Image
+          source={require('../../assets/icons/sepet.png')}
+          style={styles.emptyPicture}
+          resizeMode="contain"
+        />
+        <Text style={styles.emptyTitle}>{loc.basketEmpty}</Text>
+        <Text style={styles.emptyText}>{loc.basketEmptyMessage}</Text>
+        <Pressable
+          onPress={() => vekRedirectMain(nav)}
+          style={[styles.button, styles.darkButton]}
+          accessibilityRole="button"
+          testID="cart-continue"
+        >
+          <Text style={styles.buttonText}>{loc.continueToShopping}</Text>
+        </Pressable>
+      </View>
+    );
+
+  const listCartUI = () => {
+    const cart = cartList;
+    return (
+      <View style={styles.list}>
+        <CartTotalsHeader cartList={cart} kdv={kdv} blankLine={blankLine} />
+        <RefreshableScrollView
+          refreshing={false}
+          onRefresh={refreshList}
+          style={styles.lines}
+          testID="cart-lines"
+        >
+          {cart.items.map((line, index) => (
+            <CartSwipeRow
+              key={`${line.id}-${index}`}
+              onDismiss={() => onSwipe(line)}
+              testID={`cart-row-${line.id}`}
+            >
+              {(guardTap) => (
+                <VekCartItem
+                  line={line}
+                  onTap={guardTap(() => onLineTap(index))}
+                  onChanged={() => rebuild()}
+                  editMode={editMode}
+                />
+              )}
+            </CartSwipeRow>
+          ))}
+        </RefreshableScrollView>
+        {cart.isError ? (
+          <View style={styles.errorRow} testID="cart-error">
+            <MaterialIcons name="warning" size={20} color={ERROR_RED} />
+            <Text style={styles.errorText}>{cart.errorMessage}</Text>
+          </View>
+        ) : null}
+        <Pressable
+          onPress={
+            cart.isError
+              ? undefined
+              : () => {
+                  btnCheckout().catch(noop);
+                }
+          }
+          disabled={cart.isError}
+          style={[styles.checkout, cart.isError && styles.checkoutDisabled]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: cart.isError }}
+          testID="cart-checkout"
+        >
+          <Text style={styles.checkoutText}>{loc.titleCheckout}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  const getAppBody = () => {
+    if (cartFuture.state !== 'done') {
+      return (
+        <View style={styles.centre} testID="cart-progress">
+          <ActivityIndicator color={DARK_TEXT} />
+        </View>
+      );
+    }
+    if (kdv.status === undefined) return vekLoading();
+    return cartFuture.cart.items.length === 0 ? listCartEmptyUI() : listCartUI();
+  };
+
+  const sheetLine = sheet?.line;
+  const sheetId = sheet?.id ?? 0;
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
+      {getAppBar()}
+      <View style={styles.body}>{getAppBody()}</View>
+      {sheetLine ? (
+        <CartLineSheet
+          key={sheetId}
+          line={sheetLine}
+          onClose={() => closeSheet(sheetId)}
+          onRemove={() => {
+            btnRemoveFromCart(sheetLine, { close: () => closeSheet(sheetId) }).catch(noop);
+          }}
+          onProductDetail={() => {
+            if (sheetLine.isError !== true) {
+              vekRedirectProduct(nav, ProductCard.fromCartItem(sheetLine));
+            }
+          }}
+          onUpdated={(answer: CartAddResponse) => {
+            if (!answer.result) return;
+            closeSheet(sheetId);
+            refreshList();
+          }}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+// A check that grows into place once: the thanks of a completed order.
+function SuccessPicture() {
+  const [grow] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.spring(grow, {
+      toValue: 1,
+      friction: 4,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [grow]);
+  return (
+    <Animated.View style={{ transform: [{ scale: grow }], opacity: grow }}>
+      <MaterialIcons name="check-circle" size={120} color="#4CAF50" />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1, backgroundColor: '#FAFAFA' },
+  lines: { flex: 1 },
+  errorRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    direction: 'ltr',
+  },
+  errorText: {
+    color: ERROR_RED,
+    marginStart: 6,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+    flexShrink: 1,
+    ...withRubik({ fontSize: 13, fontWeight: '400' }),
+  },
+  checkout: {
+    margin: 12,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: '#66BB6A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkoutDisabled: { backgroundColor: '#BDBDBD' },
+  checkoutText: { color: 'white', ...withRubik({ fontSize: 16, fontWeight: '600' }) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyCompleted: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 32,
+  },
+  emptyPicture: { width: 96, height: 96, tintColor: DARK_TEXT, marginBottom: 24 },
+  emptyTitle: {
+    color: DARK_TEXT,
+    textAlign: 'center',
+    marginBottom: 12,
+    ...withRubik({ fontSize: 20, fontWeight: '500' }),
+  },
+  completedTitle: {
+    color: DARK_TEXT,
+    textAlign: 'center',
+    ...withRubik({ fontSize: 24, fontWeight: '700' }),
+  },
+  emptyText: {
+    color: '#607D8B',
+    textAlign: 'center',
+    marginBottom: 24,
+    ...withRubik({ fontSize: 14, fontWeight: '400' }),
+  },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8 },
+  darkButton: { backgroundColor: DARK_TEXT },
+  greenButton: { backgroundColor: '#4CAF50' },
+  buttonText: { color: 'white', ...withRubik({ fontSize: 15, fontWeight: '500' }) },
+});
