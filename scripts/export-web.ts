@@ -60,6 +60,8 @@ export function exportWeb(force = false): void {
       'web',
       '--output-dir',
       outDir,
+      // The bundler cache would keep EXPO_PUBLIC_* values of an earlier build.
+      '--clear',
     ],
     {
       cwd: root,

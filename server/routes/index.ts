@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCheckoutRoutes } from './checkout';
+import { registerPageRoutes } from './pages';
 import { registerSessionRoutes } from './session';
 
 // Each area of the shop API registers its own operations.
@@ -14,4 +15,5 @@ export function registerRoutes(app: FastifyInstance, state: ShopState): void {
   registerAccountRoutes(app, state);
   registerCartRoutes(app, state);
   registerCheckoutRoutes(app, state);
+  registerPageRoutes(app, state);
 }

@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Groups } from '../api/groups';
@@ -18,6 +19,7 @@ import { useNotifierInstance } from '../data/notifier/provider';
 import { UserAnalytics } from '../data/user/user_analytics';
 import { useAppLocale } from '../helper/app_locale';
 import { debugLog } from '../helper/logger';
+import { createPushMessaging } from '../helper/push_messages';
 import { SettingsHandle, SettingsStore } from '../helper/settings_store';
 import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
@@ -26,6 +28,13 @@ import { NoneConnectivity } from '../widgets/none_connectivity';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
+import { useTextDirection } from '../lang/vek_localizations_provider';
+import { FrmMainDrawer } from './frm_main_drawer';
+import {
+  firebaseCloudMessagingListeners,
+  handlePushMessage,
+  PushBannerHost,
+} from './frm_main_push';
 
 const ICON_COLOR = '#37474F';
 
@@ -82,12 +91,22 @@ export function FrmMain() {
   const [connection, setConnection] = useState<Connection>('checking');
   const [layout, setLayout] = useState<Layout>({ state: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The menu is built while it is open or closing, so its texts are not in
+  // the screen the rest of the time.
+  const [menuShown, setMenuShown] = useState(false);
+  const [messaging] = useState(createPushMessaging);
+  const direction = useTextDirection();
+  const navRef = useRef(nav);
   const layoutGeneration = useRef(0);
   const alive = useRef(true);
   const tagRef = useRef(languageTag);
   useEffect(() => {
     tagRef.current = languageTag;
   }, [languageTag]);
+  useEffect(() => {
+    navRef.current = nav;
+  }, [nav]);
 
   // Only the latest layout request may fill the body.
   const loadLayout = useCallback((): Promise<void> => {
@@ -134,10 +153,21 @@ export function FrmMain() {
       .finally(() => {
         if (alive.current) setSessionDone(true);
       });
+    const stopPush = firebaseCloudMessagingListeners(messaging, (message) =>
+      handlePushMessage({ nav: navRef.current, contacts: () => s.contacts }, message),
+    );
     return () => {
       alive.current = false;
+      stopPush();
     };
-  }, []);
+  }, [messaging]);
+
+  useEffect(() => {
+    if (menuOpen || !menuShown) return;
+    // Closing ends with the slide; the timer covers a slide that reports no end.
+    const t = setTimeout(() => setMenuShown(false), 600);
+    return () => clearTimeout(t);
+  }, [menuOpen, menuShown]);
 
   // Runs after the start and again whenever the app's language changes.
   useEffect(() => {
@@ -177,20 +207,46 @@ export function FrmMain() {
     return (
       <SafeAreaView style={styles.frame}>
         <NoneConnectivity />
+        <PushBannerHost />
       </SafeAreaView>
     );
   }
 
   const full = connection === 'connected' && sessionDone;
+  const openMenu = () => {
+    setMenuShown(true);
+    setMenuOpen(true);
+  };
+  const appBar = <AppBar nav={nav} onMenu={full ? openMenu : undefined} />;
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
       <StatusBar barStyle="dark-content" backgroundColor="white" />
-      <AppBar nav={nav} onMenu={full ? () => undefined : undefined} />
       {full ? (
-        <HomeBody layout={layout} refreshing={refreshing} onRefresh={onRefresh} />
+        <Drawer
+          open={menuOpen}
+          onOpen={openMenu}
+          onClose={() => setMenuOpen(false)}
+          onGestureStart={() => setMenuShown(true)}
+          onTransitionEnd={(closing) => {
+            if (closing) setMenuShown(false);
+          }}
+          direction={direction}
+          // The closed menu waits beside the screen; its shadow must not show.
+          drawerStyle={menuShown || menuOpen ? styles.drawer : undefined}
+          renderDrawerContent={() =>
+            menuShown || menuOpen ? <FrmMainDrawer nav={nav} shared={shared.current} /> : null
+          }
+        >
+          {appBar}
+          <HomeBody layout={layout} refreshing={refreshing} onRefresh={onRefresh} />
+        </Drawer>
       ) : (
-        <ShimmerEffect kind="main" />
+        <>
+          {appBar}
+          <ShimmerEffect kind="main" />
+        </>
       )}
+      <PushBannerHost />
     </SafeAreaView>
   );
 }
@@ -239,4 +295,5 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
   body: { flex: 1 },
+  drawer: { elevation: 16, shadowColor: 'black', shadowOpacity: 0.3, shadowRadius: 16 },
 });

@@ -1,9 +1,14 @@
 import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
+import { UNNAMED } from '../helper/routes';
+import { CreateYourBoxScreen } from './create_your_box';
 
 // The screens of this area, registered in the app's one stack.
 export function HomeExtrasRoutes(Stack: RootStack) {
-  void Stack;
-  return <></>;
+  return (
+    <>
+      <Stack.Screen name={UNNAMED.cyb} component={CreateYourBoxScreen} />
+    </>
+  );
 }

@@ -1,15 +1,16 @@
 import React from 'react';
-import { View } from 'react-native';
 
+import { FrmFastRegister } from '../../../fast_register';
 import type { Params } from '../vek_widget_type';
+import { VekBuilderVideoList } from './vek_builder_video_list';
 
 // The VIDEOLIST and FASTREGISTER blocks of the home layout.
 export function VideoListBlock({ params }: { params: Params }) {
-  void params;
-  return <View style={{ height: 1 }} />;
+  return <VekBuilderVideoList params={params} />;
 }
 
+// The block takes no parameters.
 export function FastRegisterBlock({ params }: { params: Params }) {
   void params;
-  return <View style={{ height: 1 }} />;
+  return <FrmFastRegister />;
 }

@@ -1,0 +1,184 @@
+import { Page } from '@playwright/test';
+
+import { clearLog, expect, requestLog, test } from './fixtures';
+
+// Screenshots go to test-results/ unless a run names its own folder.
+const shot = (name: string) => `${process.env.SHOT_DIR ?? 'test-results'}/home-${name}.png`;
+
+// A session of the demo account, put where the app keeps its token before
+// the page starts.
+async function logIn(page: Page): Promise<string> {
+  const res = await page.request.post('/dravoluneboss/login', {
+    form: { username: '100001', password: 'demo1234' },
+  });
+  const token = ((await res.json()) as { apiKey: string }).apiKey;
+  await page.addInitScript((t) => {
+    window.localStorage.setItem('apiKey', JSON.stringify(t));
+  }, token);
+  return token;
+}
+
+async function openMenu(page: Page) {
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  await page.getByTestId('menu-button').click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test.describe('side menu', () => {
+  test('a guest sees log-in, categories, groups and contact', async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    const menu = await openMenu(page);
+    await expect(menu.getByTestId('menu-account-name')).toHaveText('Korvinli Bebe');
+    for (const id of ['menu-language', 'menu-login', 'menu-register', 'menu-contact']) {
+      await expect(menu.getByTestId(id)).toBeVisible();
+    }
+    await expect(menu.getByTestId('menu-logout')).toHaveCount(0);
+    await expect(menu.getByTestId('menu-basket')).toHaveCount(0);
+    await expect(menu.getByTestId('menu-category-1')).toContainText('Bebek Giyim');
+    await expect(menu.getByTestId('menu-category-2')).toContainText('Çocuk Giyim');
+    await expect(menu.getByTestId('menu-group-12')).toContainText('Yeni Sezon');
+    await expect(menu.getByTestId('menu-group-14')).toContainText('İndirimli Ürünler');
+    await expect(menu.getByTestId('menu-sale-icon')).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot('menu-guest') });
+
+    // A tap beside the menu closes it, and its texts leave the screen.
+    await page.mouse.click(370, 400);
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a customer sees the account entries and logs out', async ({ page }) => {
+    const token = await logIn(page);
+    await page.goto('/');
+    const menu = await openMenu(page);
+    await expect(menu.getByTestId('menu-account-name')).toHaveText('Demo Bebe Mağazası');
+    await expect(menu.getByTestId('menu-account-mail')).toHaveText('demo@korvinli.test');
+    for (const id of ['menu-basket', 'menu-account', 'menu-orders', 'menu-logout']) {
+      await expect(menu.getByTestId(id)).toBeVisible();
+    }
+    await expect(menu.getByTestId('menu-login')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot('menu-customer') });
+
+    await clearLog(page);
+    await menu.getByTestId('menu-logout').click();
+    // A fresh home screen, now without the session.
+    await expect
+      .poll(async () => (await requestLog(page)).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['logout', 'vekbuilder_main']));
+    const stored = await page.evaluate(() => window.localStorage.getItem('apiKey'));
+    expect(stored).toBeNull();
+    const again = await openMenu(page);
+    await expect(again.getByTestId('menu-login')).toBeVisible();
+    await expect(again.getByTestId('menu-logout')).toHaveCount(0);
+    const check = await page.request.get('/dravoluneboss/login_check', {
+      headers: { Apitoken: token },
+    });
+    expect(((await check.json()) as { is_error: boolean }).is_error).toBe(true);
+  });
+});
+
+test.describe('home layout extras', () => {
+  test('the video lists show, muted and looping', async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    const single = page.getByTestId('video-list-single');
+    await single.scrollIntoViewIfNeeded();
+    await expect(single).toBeVisible();
+    const box = (await single.boundingBox())!;
+    expect(Math.round(box.width)).toBe(Math.round(390 * 0.95));
+    expect(Math.round(box.height)).toBe(Math.round(844 * 0.28));
+
+    const list = page.getByTestId('video-list');
+    await list.scrollIntoViewIfNeeded();
+    await expect(list).toHaveAttribute('aria-label', 'horizontal');
+    await expect(list.getByTestId('video-list-item')).toHaveCount(3);
+    await expect(list.getByTestId('video-ready').first()).toBeVisible();
+    const muted = await page.evaluate(() =>
+      [...document.querySelectorAll('video')].map((v) => v.muted && v.loop),
+    );
+    expect(muted.length).toBeGreaterThan(0);
+    expect(muted.every(Boolean)).toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('videos') });
+
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the fast-registration block sends the typed number', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    const fast = page.getByTestId('fast-register');
+    await fast.scrollIntoViewIfNeeded();
+    await expect(fast.getByText('Hızlı Üyelik Sistemi')).toBeVisible();
+    await page.getByTestId('fast-register-phone').fill('5321234567');
+    const sent = page.waitForRequest('**/verifykit/index');
+    await page.getByTestId('fast-register-send').click();
+    const form = new URLSearchParams((await sent).postData() ?? '');
+    expect([...form.entries()]).toEqual([
+      ['phoneNumber', '+905321234567'],
+      ['validationMethod', 'whatsapp'],
+      ['countryName', 'Turkey'],
+      ['mobile', 'true'],
+      ['language', 'tr'],
+    ]);
+    await page.waitForTimeout(300);
+    await fast.screenshot({ path: shot('fast-register') });
+  });
+});
+
+test.describe('box builder', () => {
+  test('opens from its home image; a guest page has no token', async ({ page }) => {
+    await page.goto('/');
+    const image = page.getByTestId('layout-image-cyb-1');
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    const frame = page.frameLocator('[data-testid="cyb-iframe"]');
+    await expect(frame.locator('#cyb-guest')).toBeVisible();
+    const src = await page.getByTestId('cyb-iframe').getAttribute('src');
+    expect(new URL(src!).pathname).toBe('/site/dravolune_cyb/');
+    await frame.locator('#cyb-complete').click();
+    await expect(frame.locator('#cyb-error')).toHaveText('Lütfen giriş yapınız.');
+    await expect(page.getByTestId('cyb-iframe')).toBeVisible();
+
+    // Links to other addresses are followed inside the page.
+    await frame.locator('#cyb-info').click();
+    await expect(frame.getByText('Kargo ve Teslimat')).toBeVisible();
+  });
+
+  test('"ok" from the page opens the cart; video links stay blocked', async ({ page }) => {
+    await logIn(page);
+    await page.goto('/');
+    const image = page.getByTestId('layout-image-cyb-1');
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    const frame = page.frameLocator('[data-testid="cyb-iframe"]');
+    await expect(frame.locator('#cyb-customer')).toHaveText('Demo Bebe Mağazası');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot('cyb') });
+
+    // The video site's link is not followed.
+    await frame.locator('#cyb-video').click();
+    await page.waitForTimeout(500);
+    const frameUrl = () =>
+      page
+        .frames()
+        .find((f) => f.parentFrame() === page.mainFrame())
+        ?.url() ?? '';
+    expect(new URL(frameUrl()).pathname.startsWith('/site/dravolune_cyb/')).toBe(true);
+    await expect(frame.locator('#cyb-complete')).toBeVisible();
+
+    await clearLog(page);
+    await frame.locator('#cyb-complete').click();
+    // The cart screen comes up above the page and reads the cart.
+    await expect
+      .poll(async () => (await requestLog(page)).map((r) => r.path))
+      .toContain('get_cart');
+    await expect(page.getByTestId('cyb-iframe')).toBeHidden();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot('cyb-cart') });
+  });
+});

@@ -1,0 +1,19 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+// A flat bar without a title: only the back arrow.
+export function CybAppBar({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable onPress={onBack} testID="cyb-back" hitSlop={8} style={styles.back}>
+        <Ionicons name="arrow-back" size={24} color="#37474F" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
