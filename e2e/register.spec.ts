@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+
+import { clearLog, expect, test } from './fixtures';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  fields: [string, string][];
+}
+
+async function fullLog(page: Page): Promise<LoggedRequest[]> {
+  return (await page.request.get('/__test/log')).json();
+}
+
+async function logIn(page: Page, username: string, password: string) {
+  const res = await page.request.post('/dravoluneboss/login', { form: { username, password } });
+  return (await res.json()) as { is_error: boolean; apiKey?: string; name?: string };
+}
+
+// The demo account's session, stored where the app looks for it before it starts.
+async function openLoggedIn(page: Page) {
+  const login = await logIn(page, '100001', 'demo1234');
+  expect(login.is_error).toBe(false);
+  await page.addInitScript((token) => {
+    window.localStorage.setItem('apiKey', JSON.stringify(token));
+  }, login.apiKey!);
+  await page.goto('/');
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  return login.apiKey!;
+}
+
+async function openFromMenu(page: Page, item: string) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId(item).click();
+}
+
+test.describe('registration', () => {
+  test('a new customer registers from the home image and can log in', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    const image = page.getByTestId('layout-image-register-0');
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    await expect(page.getByTestId('register-form')).toBeVisible();
+    await expect(page.getByTestId('agreements')).toBeVisible();
+    await expect(page.getByTestId('reg-country-value')).toHaveText('Türkiye');
+    await page.screenshot({ path: 'test-results/register-form.png' });
+
+    await page.getByTestId('reg-name').fill('Zeynep Kaya');
+    await page.getByTestId('reg-company').fill('Kaya Bebe');
+    await page.getByTestId('reg-gsm').fill('5339876543');
+    await page.getByTestId('reg-email').fill('zeynep@kaya.test ');
+    await page.getByTestId('reg-password').fill('kaya2025');
+    await page.getByTestId('reg-address').fill('Cumhuriyet Mah. 4, Çankaya');
+
+    await page.getByTestId('reg-city').click();
+    await page.getByTestId('city-sheet-search').fill('ank');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/register-city-sheet.png' });
+    await page.getByTestId('city-sheet-row-6').click();
+    await expect(page.getByTestId('reg-city-value')).toHaveText('Ankara');
+
+    await page.getByTestId('dial-code-button').click();
+    await expect(page.getByTestId('dial-picker')).toBeVisible();
+    await page.screenshot({ path: 'test-results/register-dial-picker.png' });
+    await page.getByTestId('dial-picker-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('dial-picker')).toHaveCount(0);
+
+    await page.getByTestId('agreement-0-box').click();
+    await page.getByTestId('agreement-1-box').click();
+    await page.getByTestId('register-form').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: 'test-results/register-filled.png' });
+
+    await clearLog(page);
+    await page.getByTestId('register-button').click();
+    const message = page.getByTestId('register-status-message');
+    await expect(message).toContainText('Bayi kodunuz:');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/register-success.png' });
+
+    const post = (await fullLog(page)).find((r) => r.path === 'register')!;
+    const fields = Object.fromEntries(post.fields);
+    expect(fields).toMatchObject({
+      gsm: '905339876543',
+      email: 'zeynep@kaya.test',
+      country: '213',
+      city: '6',
+    });
+    expect(post.headers.apitoken).toBeUndefined();
+
+    const code = /Bayi kodunuz: (\d+)/.exec((await message.textContent()) ?? '')![1];
+    const login = await logIn(page, code, 'kaya2025');
+    expect(login.is_error).toBe(false);
+    expect(login.name).toBe('Kaya Bebe');
+
+    await page.getByTestId('register-status-home').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an unticked agreement stops the press; a missing company shows the dialog', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const image = page.getByTestId('layout-image-register-0');
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    await expect(page.getByTestId('agreements')).toBeVisible();
+    await page.getByTestId('reg-name').fill('Eksik Firma');
+    await page.getByTestId('reg-gsm').fill('5331112233');
+    await page.getByTestId('reg-email').fill('eksik@firma.test');
+    await page.getByTestId('reg-password').fill('x1');
+    await clearLog(page);
+    await page.getByTestId('register-button').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+
+    await page.getByTestId('agreement-0-box').click();
+    // The sentence opens its document; coming back keeps the tick.
+    await page.getByTestId('agreement-1-label').click();
+    await expect(page.getByTestId('app-bar-back')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/register-agreement-pdf.png' });
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('agreement-0-box')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('agreement-1-box').click();
+    await page.getByTestId('register-button').click();
+    await expect(page.getByTestId('dialog-message')).toHaveText('Bu alan zorunludur: Firma Adınız');
+    await page.screenshot({ path: 'test-results/register-required.png' });
+    expect((await fullLog(page)).filter((r) => r.path === 'register')).toHaveLength(0);
+  });
+});
+
+test.describe('account screen', () => {
+  test('shows the demo account and saves it as "veri"', async ({ page, consoleErrors }) => {
+    const token = await openLoggedIn(page);
+    await openFromMenu(page, 'menu-account');
+    await expect(page.getByTestId('account-form')).toBeVisible();
+    await expect(page.getByTestId('acc-name')).toHaveValue('Ayşe Demir');
+    await expect(page.getByTestId('acc-email')).toHaveValue('demo@korvinli.test');
+    await expect(page.getByTestId('acc-gsm')).toHaveValue('5321234567');
+    await expect(page.getByTestId('acc-company')).toHaveValue('Demo Bebe Mağazası');
+    await expect(page.getByTestId('acc-country-title')).toHaveText('Türkiye');
+    await expect(page.getByTestId('acc-city-title')).toHaveText('İstanbul');
+    await expect(page.getByTestId('account-update')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByText('demo1234')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/register-account.png' });
+
+    await page.getByTestId('acc-city').click();
+    await expect(page.getByTestId('acc-city-page')).toBeVisible();
+    await page.getByTestId('acc-city-search-button').click();
+    await page.getByTestId('acc-city-search').fill('ank');
+    await page.screenshot({ path: 'test-results/register-account-city.png' });
+    await page.getByTestId('acc-city-page').getByText('Ankara').click();
+    await expect(page.getByTestId('acc-city-value')).toHaveText('Ankara');
+
+    await page.getByTestId('acc-company').fill('Demo Bebe Toptan');
+    await clearLog(page);
+    await page.getByTestId('account-update').click();
+    await expect(page.getByTestId('dialog-success')).toBeVisible();
+    await page.screenshot({ path: 'test-results/register-account-saved.png' });
+
+    const save = (await fullLog(page)).find((r) => r.path === 'me_save')!;
+    expect(save.method).toBe('POST');
+    expect(save.fields.map(([k]) => k)).toEqual(['veri']);
+    expect(save.headers.apitoken).toBe(token);
+    const veri = JSON.parse(save.fields[0][1]);
+    expect(veri).toMatchObject({
+      company: 'Demo Bebe Toptan',
+      city: '6',
+      gsm: '905321234567',
+      password: 'demo1234',
+    });
+    await page.getByTestId('dialog-close').click();
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('contact screen', () => {
+  test('lists every channel and copies the address', async ({ page, context, consoleErrors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    const contacts = (await (await page.request.get('/dravoluneboss/get_contact')).json()) as {
+      type: string;
+      value: string;
+    }[];
+    await openFromMenu(page, 'menu-contact');
+    await expect(page.getByTestId('contact-sheet')).toBeVisible();
+    await expect(page.getByTestId(/^contact-row-\d+$/)).toHaveCount(contacts.length);
+    for (const [i, c] of contacts.entries()) {
+      await expect(page.getByTestId(`contact-row-${i}`)).toContainText(c.value);
+    }
+    const address = contacts.find((c) => c.type === 'address')!.value;
+    await expect(page.getByTestId('contact-map-address')).toHaveText(address);
+    await page.screenshot({ path: 'test-results/register-contact.png' });
+
+    await page.getByTestId('contact-tap-address').click();
+    await expect(page.getByTestId('contact-snack')).toContainText(address);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await page.screenshot({ path: 'test-results/register-contact-copied.png' });
+
+    // The sheet can be dragged up over the map.
+    const handle = (await page.getByTestId('contact-sheet-handle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 300, { steps: 10 });
+    await page.mouse.up();
+    const after = (await page.getByTestId('contact-sheet-handle').boundingBox())!;
+    expect(after.y).toBeLessThan(handle.y - 200);
+    await page.screenshot({ path: 'test-results/register-contact-dragged.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+});
