@@ -1,0 +1,310 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { VekRepoProducts } from '../../api/vek_repo_products';
+import { GridViewModelKey } from '../../data/notifier/notifiers';
+import { useNotifier } from '../../data/notifier/provider';
+import { ProductCard } from '../../data/product/product_card';
+import { ProductListResult } from '../../data/product/product_list_result';
+import { ProductListSearch } from '../../data/product/product_list_search';
+import { ProductOrderBy, ProductOrderByList } from '../../data/product/product_order_by';
+import { debugLog } from '../../helper/logger';
+import { useVekLocalizations } from '../../lang/vek_localizations_provider';
+import { useVekTheme } from '../../themes/theme_context';
+import { ShimmerEffect } from '../shimmer_effect';
+import { VekProductCard } from '../vekproductcard';
+import { HeaderBlock, headerBlocksOf, renderHeaderBlock } from './list_header_blocks';
+
+const SLATE = '#37474F';
+// Paging starts when less than this much is left to scroll.
+export const PAGING_DISTANCE = 400;
+
+// The height term of the cell formula, by the screen height's band.
+export function imageHeight(h: number): number {
+  let factor: number;
+  if (h < 700) factor = 1.6666666666666667;
+  else if (h > 700 && h < 800) factor = 1.5789473684210527;
+  else if (h > 800 && h < 900) factor = 1.4814814814814814;
+  else factor = 1.4285714285714286;
+  return (h * factor) / 2;
+}
+
+// Cell width divided by cell height.
+export function cellAspectRatio(w: number, h: number): number {
+  return w / (imageHeight(h) - 40);
+}
+
+export function shouldLoadNextPage(state: {
+  remaining: number;
+  pagingEnabled: boolean;
+  isLoading: boolean;
+  result: boolean;
+}): boolean {
+  return (
+    state.remaining < PAGING_DISTANCE && state.pagingEnabled && !state.isLoading && state.result
+  );
+}
+
+export interface VekListGridCardProps {
+  search: ProductListSearch;
+  pagingEnabled: boolean;
+  showHeader: boolean;
+  widgetType?: string;
+  // False inside another scroll view (the home GRID block): the grid then lays
+  // out at its full height and leaves the scrolling to its parent.
+  scrollEnabled?: boolean;
+}
+
+function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) {
+  const loc = useVekLocalizations();
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<{ top: number; right: number }>();
+  const { width } = useWindowDimensions();
+  const choices = ProductOrderByList.list(loc);
+  const open = () => {
+    // Shown at once; placed under the button once it has been measured.
+    setAnchor({ top: 56, right: 8 });
+    button.current?.measureInWindow((x, y, w, h) => {
+      setAnchor({ top: y + h, right: Math.max(8, width - (x + w)) });
+    });
+  };
+  return (
+    <>
+      <Pressable
+        ref={button}
+        onPress={open}
+        accessibilityLabel={loc.orderBy}
+        accessibilityHint={loc.orderBy}
+        testID="grid-sort-button"
+        style={styles.sortButton}
+        hitSlop={6}
+      >
+        <FontAwesome5 name="sort-alpha-up" solid size={20} color={SLATE} />
+      </Pressable>
+      <Modal
+        visible={anchor !== undefined}
+        transparent
+        animationType="none"
+        onRequestClose={() => setAnchor(undefined)}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
+        {anchor ? (
+          <View
+            style={[styles.menu, { top: anchor.top, right: anchor.right }]}
+            testID="grid-sort-menu"
+          >
+            {choices.map((choice, i) => (
+              <Pressable
+                key={choice.value === '' ? 'default' : choice.value}
+                style={styles.menuItem}
+                testID={`grid-sort-option-${i}`}
+                onPress={() => {
+                  setAnchor(undefined);
+                  onChoice(choice);
+                }}
+              >
+                <Text style={styles.menuText}>{choice.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+function ListEmpty() {
+  const loc = useVekLocalizations();
+  const theme = useVekTheme();
+  return (
+    <View style={styles.empty} testID="grid-empty">
+      <MaterialIcons name="grid-off" size={80} color={theme.iconColor} />
+      <View style={{ height: 32 }} />
+      <Text style={theme.textTheme.headline2}>{loc.noRecord}</Text>
+      <View style={{ height: 32 }} />
+      <Text style={styles.emptyMessage}>{loc.noRecordMessage}</Text>
+    </View>
+  );
+}
+
+// The paged two-column product list. It moves the search's page and order in
+// place, so the owner of the search sees them.
+export function VekListGridCard({
+  search,
+  pagingEnabled,
+  showHeader,
+  widgetType,
+  scrollEnabled = true,
+}: VekListGridCardProps) {
+  useNotifier(GridViewModelKey);
+  const loc = useVekLocalizations();
+  const { width: W, height: H } = useWindowDimensions();
+  const [products, setProducts] = useState(() => ProductListResult.empty());
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [headerBlocks, setHeaderBlocks] = useState<HeaderBlock[]>([]);
+  const isLoading = useRef(false);
+  const lastResponse = useRef<ProductListResult | undefined>(undefined);
+  // The result flag of the latest applied answer, for the scroll listener.
+  const moreToCome = useRef(false);
+  // A sort restarts the list; answers of an earlier start are dropped.
+  const generation = useRef(0);
+  const headerPending = useRef(true);
+  const alive = useRef(true);
+  const current = useRef({ search, pagingEnabled, widgetType });
+  useEffect(() => {
+    current.current = { search, pagingEnabled, widgetType };
+  }, [search, pagingEnabled, widgetType]);
+
+  const getList = useCallback(async (): Promise<void> => {
+    isLoading.current = true;
+    const started = generation.current;
+    const answer = await VekRepoProducts.getProductList(current.current.search);
+    lastResponse.current = answer;
+    if (!alive.current) return;
+    // The header blocks come from the first answer only, stale or not.
+    const first = headerPending.current;
+    headerPending.current = false;
+    if (first) {
+      const { widgetType: name, search: s } = current.current;
+      setHeaderBlocks(headerBlocksOf(answer.widgets, name, s));
+    }
+    if (started !== generation.current) return;
+    moreToCome.current = answer.result;
+    setIsFirstLoad(false);
+    setProducts(
+      (prev) =>
+        new ProductListResult(
+          answer.result,
+          [...prev.data, ...answer.data],
+          answer.total,
+          prev.widgets,
+        ),
+    );
+    isLoading.current = false;
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    // A failed page leaves `isLoading` set: no further page for this grid.
+    getList().catch((e: unknown) => debugLog(`get_products failed: ${String(e)}`));
+    return () => {
+      alive.current = false;
+    };
+  }, [getList]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    const go = shouldLoadNextPage({
+      remaining,
+      pagingEnabled: current.current.pagingEnabled,
+      isLoading: isLoading.current,
+      result: moreToCome.current,
+    });
+    if (!go) return;
+    current.current.search.incPage();
+    getList().catch((err: unknown) => debugLog(`get_products failed: ${String(err)}`));
+  };
+
+  const setSort = (choice: ProductOrderBy) => {
+    const s = current.current.search;
+    s.setOrderBy(choice);
+    s.setPage();
+    generation.current += 1;
+    moreToCome.current = false;
+    setIsFirstLoad(true);
+    setProducts(ProductListResult.empty());
+    getList().catch((err: unknown) => debugLog(`get_products failed: ${String(err)}`));
+  };
+
+  if (products.data.length === 0) {
+    return isFirstLoad ? (
+      <View style={scrollEnabled ? styles.fill : null} testID="grid-loading">
+        <ShimmerEffect kind="products" />
+      </View>
+    ) : (
+      <ListEmpty />
+    );
+  }
+
+  const cellWidth = (W - 2) / 2;
+  const cellHeight = cellWidth / cellAspectRatio(W, H);
+  const renderCell = (card: ProductCard, index: number) => (
+    <View key={index} style={{ width: cellWidth, height: cellHeight }}>
+      <VekProductCard productCard={card} />
+    </View>
+  );
+  const header = headerBlocks.map(renderHeaderBlock);
+
+  const listProduct = scrollEnabled ? (
+    <FlatList
+      testID="product-grid"
+      style={styles.fill}
+      data={products.data}
+      numColumns={2}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => renderCell(item, index)}
+      ListHeaderComponent={<View style={styles.headerBlocks}>{header}</View>}
+      columnWrapperStyle={styles.row}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  ) : (
+    <View testID="product-grid">
+      {header}
+      <View style={[styles.row, styles.wrap]}>{products.data.map(renderCell)}</View>
+    </View>
+  );
+
+  if (!showHeader) return <View style={scrollEnabled ? styles.fill : null}>{listProduct}</View>;
+  return (
+    <View style={[scrollEnabled ? styles.fill : null, styles.column]}>
+      <View style={styles.countRow}>
+        <Text style={styles.count} testID="grid-total">
+          {loc.totalProduct(products.total)}
+        </Text>
+        <View style={styles.fill} />
+        <SortMenu onChoice={setSort} />
+      </View>
+      {listProduct}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'stretch' },
+  headerBlocks: { marginBottom: 1 },
+  row: { marginHorizontal: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 1 },
+  countRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4 },
+  count: { fontSize: 14, color: 'black' },
+  sortButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    backgroundColor: 'white',
+    borderRadius: 4,
+    paddingVertical: 8,
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { fontSize: 15, color: 'black' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyMessage: { textAlign: 'center', fontSize: 14, color: 'black' },
+});

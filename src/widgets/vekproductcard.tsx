@@ -1,0 +1,377 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useId, useRef, useState } from 'react';
+import {
+  Image,
+  LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { VekRepoCart } from '../api/vek_repo_cart';
+import { CartAdd } from '../data/cart/cart_add';
+import { CartModel } from '../data/notifier/cart_model';
+import { CartModelKey, GridViewModelKey } from '../data/notifier/notifiers';
+import { useNotifier, useNotifierInstance } from '../data/notifier/provider';
+import { CurrencyView } from '../data/product/currency_view';
+import { ProductCard } from '../data/product/product_card';
+import { isVideoAddress } from '../data/product/product_variant';
+import { AnalyticsService } from '../helper/analytics/analytics_service';
+import { locator } from '../helper/locator';
+import { debugLog } from '../helper/logger';
+import { Nav, vekRedirectLogin, vekRedirectRegisterIntro } from '../helper/vek_redirect';
+import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { VekUser } from '../singleton/vek_user';
+import { vekDialogError } from './dialogs/vekdialog_error';
+import { vekDialogOk } from './dialogs/vekdialog_ok';
+import { ProductImage } from './product_image';
+import { VekProductCardBase } from './vekproductcardbase';
+import { VariantSheet } from './vekproductcard_sheet';
+import { CardVideo } from './vekproductcard_video';
+
+const DISCOUNT_RED = '#F55145';
+const SALE_ICON = require('../../assets/icons/sale.png');
+const DARK_GREY = '#616161';
+const GREY = '#9E9E9E';
+
+// A price that is not a number counts as no price.
+export function hasPrice(card: ProductCard): boolean {
+  return typeof card.price === 'number' && card.price > 0;
+}
+
+// The old price as the shortest decimal text of the number, a whole amount
+// keeping its ".0" (120 gives "120.0").
+export function oldPriceText(value: number | undefined): string {
+  const v = value ?? 0;
+  if (Number.isInteger(v) && Math.abs(v) < 1e21) return `${v}.0`;
+  return String(v);
+}
+
+// Each opening of the sheet starts again at one package step. The record is
+// shared with the grid's list, which sees the last chosen quantity.
+export function resetQty(card: ProductCard): void {
+  card.packageQty = card.qtyAmaount;
+}
+
+// One package step up or down; the quantity never goes below one step.
+export function addQty(card: ProductCard, cartAdd: CartAdd, up: boolean): void {
+  const step = card.qtyAmaount ?? 0;
+  const qty = card.packageQty ?? 0;
+  if (up) card.packageQty = qty + step;
+  else if (qty !== step) card.packageQty = qty - step;
+  cartAdd.qty = card.packageQty ?? 0;
+}
+
+export interface AddToCartDeps {
+  nav: Nav;
+  productCard: ProductCard;
+  cartAdd: CartAdd;
+  analyticsService: AnalyticsService;
+  cartModel: CartModel;
+  // False once the card has gone: its dialog and count refresh are dropped.
+  isShown: () => boolean;
+  beforeRedirect?: () => void;
+}
+
+// The sheet's add button. A failed request shows nothing and sends nothing.
+export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
+  const { nav, productCard, cartAdd } = deps;
+  if (!new VekUser().isLogged) {
+    deps.beforeRedirect?.();
+    vekRedirectRegisterIntro(nav);
+    return;
+  }
+  if (cartAdd.variantId === '') cartAdd.variantId = productCard.variants?.[0]?.id ?? '';
+  cartAdd.productId = productCard.id;
+  cartAdd.qty = productCard.packageQty ?? 0;
+  // What was sent is what the event reports, even if a tile is tapped meanwhile.
+  const sent = cartAdd.toMap();
+  let answer;
+  try {
+    answer = await VekRepoCart.addToCart(cartAdd);
+  } catch (e) {
+    debugLog(`add_to_cart failed: ${String(e)}`);
+    return;
+  }
+  deps.analyticsService.sendAddCartAnalytics(sent).catch(() => undefined);
+  if (!deps.isShown()) return;
+  if (answer.result) void vekDialogOk(answer.message, { ltr: true });
+  else void vekDialogError(answer.message, { ltr: true });
+  deps.cartModel.remoteUpdate().catch(() => undefined);
+}
+
+function Swatch() {
+  // One id per swatch: on the web a gradient is looked up by id in the whole
+  // page, and the first match may sit in a screen that is hidden.
+  const id = `swatch${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <Svg width={12} height={12} viewBox="0 0 12 12">
+      <Defs>
+        <LinearGradient id={id} x1="1" y1="0" x2="0" y2="0">
+          <Stop offset="0" stopColor="#E82121" />
+          <Stop offset="0.5" stopColor="#EAED07" />
+          <Stop offset="1" stopColor="#58A6EE" />
+        </LinearGradient>
+      </Defs>
+      <Circle cx={6} cy={6} r={6} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+function PriceStatus({ card }: { card: ProductCard }) {
+  const nav = useNavigation() as unknown as Nav;
+  const loc = useVekLocalizations();
+  const { width, height } = useWindowDimensions();
+  const subtitle2 = card.subtitle2 ?? '';
+  if (hasPrice(card)) {
+    const discounted = card.discount !== undefined;
+    return (
+      <View>
+        {subtitle2 === '' ? (
+          <View style={{ height: 4 }} />
+        ) : (
+          <View style={{ width: width * 0.2 }}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle2}>
+              {subtitle2}
+            </Text>
+          </View>
+        )}
+        {discounted ? (
+          <View style={styles.priceRow}>
+            <Text style={styles.oldPrice} testID={`product_${card.id}_old_price`}>
+              {`${oldPriceText(card.oldPrice)} ${CurrencyView.getCurrency(card.currency ?? '')}`}
+            </Text>
+            <Text style={[styles.price, { color: 'red' }]} testID={`product_${card.id}_price`}>
+              {card.getPrice()}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.price} testID={`product_${card.id}_price`}>
+            {card.getPrice()}
+          </Text>
+        )}
+      </View>
+    );
+  }
+  return (
+    <View>
+      {subtitle2 === '' ? null : (
+        <View style={{ width: width * 0.35 }}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle2Small}>
+            {subtitle2}
+          </Text>
+        </View>
+      )}
+      <Pressable
+        style={[styles.loginButton, { marginTop: height * (subtitle2 === '' ? 0.02 : 0.01) }]}
+        onPress={() => vekRedirectLogin(nav)}
+        testID={`product_${card.id}_login`}
+      >
+        <Text style={styles.loginText}>{loc.login}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The tile of one product in the grid: media, code, title, price block and,
+// for products with several variants, the variant sheet.
+export function VekProductCard({ productCard }: { productCard: ProductCard }) {
+  useNotifier(GridViewModelKey);
+  const cartModel = useNotifierInstance(CartModelKey);
+  const nav = useNavigation() as unknown as Nav;
+  const { width: W, height: H } = useWindowDimensions();
+  const [analyticsService] = useState(() => locator.get(AnalyticsService));
+  // The card's own fields: they outlive a closed sheet, not the card.
+  const cartAddRef = useRef<CartAdd | null>(null);
+  const cartAddOf = (): CartAdd => (cartAddRef.current ??= new CartAdd());
+  const [selectedVariantIndex, setSelectedVariantIndex] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [, rebuildSheet] = useState(0);
+  const [portrait, setPortrait] = useState(true);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const card = productCard;
+  const variants = card.variants ?? [];
+  const discounted = card.discount !== undefined;
+  const image = card.image ?? '';
+  const video = isVideoAddress(image);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setPortrait(height >= width);
+  };
+
+  const openSheet = () => {
+    resetQty(card);
+    setSheetOpen(true);
+  };
+
+  const mediaBox = portrait
+    ? video
+      ? { height: H * 0.2 }
+      : { height: H * 0.2, width: W * 0.48, maxWidth: '100%' as const }
+    : { height: H * 0.21, width: W * 0.21 };
+
+  return (
+    <>
+      <VekProductCardBase productCard={card} style={styles.tapArea}>
+        <View style={styles.card}>
+          <View
+            style={[styles.box, { width: W * 0.48, height: H * 0.4 }]}
+            onLayout={onLayout}
+            testID={`product_${card.id}_card`}
+          >
+            <View style={[styles.media, mediaBox]}>
+              {video ? (
+                <CardVideo url={image} style={{ height: '100%' }} />
+              ) : (
+                <ProductImage uri={image} style={styles.fill} contentFit="cover" />
+              )}
+            </View>
+            <View style={styles.codeRow}>
+              <Text
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={[styles.code, { color: discounted ? 'rgba(255,0,0,0.6)' : GREY }]}
+              >
+                {`#${card.subtitle ?? ''}`}
+              </Text>
+              {variants.length >= 2 ? (
+                <Pressable
+                  style={styles.variantsButton}
+                  onPress={openSheet}
+                  testID={`product_${card.id}_variants`}
+                >
+                  <Swatch />
+                  <Text style={styles.variantsCount}>{String(variants.length)}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {card.title}
+            </Text>
+            <PriceStatus card={card} />
+          </View>
+          {discounted ? (
+            <View style={styles.badge} testID={`product_${card.id}_discount`}>
+              <Image source={SALE_ICON} style={styles.saleIcon} resizeMode="contain" />
+              <Text style={styles.badgeText}>{`%${card.discount}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      </VekProductCardBase>
+      {sheetOpen ? (
+        <VariantSheet
+          visible
+          variants={variants}
+          selectedIndex={selectedVariantIndex}
+          qty={card.packageQty ?? 0}
+          step={card.qtyAmaount ?? 0}
+          onClose={() => setSheetOpen(false)}
+          onTile={(i) => {
+            cartAddOf().variantId = variants[i].id;
+            setSelectedVariantIndex(i);
+          }}
+          onStep={(up) => {
+            addQty(card, cartAddOf(), up);
+            rebuildSheet((n) => n + 1);
+          }}
+          onAdd={() => {
+            void btnAddToShoppingCart({
+              nav,
+              productCard: card,
+              cartAdd: cartAddOf(),
+              analyticsService,
+              cartModel,
+              isShown: () => shown.current,
+              // The sheet is a modal: it would cover the screen pushed below it.
+              beforeRedirect: () => setSheetOpen(false),
+            });
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tapArea: { maxWidth: '100%', maxHeight: '100%' },
+  card: {
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+    maxWidth: '100%',
+    maxHeight: '100%',
+  },
+  box: { maxWidth: '100%', maxHeight: '100%', paddingHorizontal: 4, overflow: 'hidden' },
+  media: { alignSelf: 'center', alignItems: 'center', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  codeRow: {
+    height: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  code: { flex: 1, fontSize: 11 },
+  variantsButton: {
+    width: 40,
+    height: 18,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+  },
+  variantsCount: { fontSize: 11, color: GREY },
+  title: { fontSize: 13, fontWeight: '500', color: 'black', marginTop: 2 },
+  subtitle2: { fontSize: 11, color: DARK_GREY, marginTop: 2 },
+  subtitle2Small: { fontSize: 10, color: DARK_GREY, marginTop: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  price: { fontSize: 14, fontWeight: '600', color: 'black', marginTop: 2 },
+  oldPrice: {
+    fontSize: 12,
+    color: 'black',
+    textDecorationLine: 'line-through',
+    marginTop: 2,
+  },
+  loginButton: {
+    height: 20,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: GREY,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+  },
+  loginText: { fontSize: 11, color: GREY },
+  badge: {
+    position: 'absolute',
+    left: 0,
+    top: 15,
+    width: 50,
+    height: 25,
+    backgroundColor: DISCOUNT_RED,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  saleIcon: { width: 12, height: 12, tintColor: 'white' },
+  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 12 },
+});
