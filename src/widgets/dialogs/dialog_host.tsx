@@ -14,16 +14,17 @@ export function DialogHost() {
   const close = () => {
     if (top) DialogStore.close(top.id);
   };
+  // Mounted only while a dialog is open, and anew for each one, so it lies
+  // above any sheet or modal that was opened before it.
+  if (!top) return null;
   return (
-    <Modal visible={!!top} transparent animationType="fade" onRequestClose={close}>
-      {top ? (
-        <Directionality style={styles.screen}>
-          <Pressable style={styles.barrier} onPress={close} testID="dialog-barrier" />
-          <DialogCloseContext.Provider value={close}>
-            <View key={top.id}>{top.element}</View>
-          </DialogCloseContext.Provider>
-        </Directionality>
-      ) : null}
+    <Modal key={top.id} visible transparent animationType="fade" onRequestClose={close}>
+      <Directionality style={styles.screen}>
+        <Pressable style={styles.barrier} onPress={close} testID="dialog-barrier" />
+        <DialogCloseContext.Provider value={close}>
+          <View>{top.element}</View>
+        </DialogCloseContext.Provider>
+      </Directionality>
     </Modal>
   );
 }
