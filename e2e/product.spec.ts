@@ -1,0 +1,231 @@
+import { Page } from '@playwright/test';
+
+import { clearLog, expect, requestLog, test } from './fixtures';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  fields?: [string, string][];
+}
+
+async function fullLog(page: Page): Promise<LoggedRequest[]> {
+  return (await requestLog(page)) as LoggedRequest[];
+}
+
+// Logs the demo account in by putting its token where the app keeps it.
+async function logIn(page: Page): Promise<void> {
+  const res = await page.request.post('/dravoluneboss/login', {
+    form: { username: '100001', password: 'demo1234' },
+  });
+  const { apiKey } = (await res.json()) as { apiKey: string };
+  await page.addInitScript((token) => {
+    window.localStorage.setItem('apiKey', JSON.stringify(token));
+  }, apiKey);
+}
+
+// Opens a product of the home screen's first product strip (group 12, newest first).
+async function openFromHome(page: Page, id: number): Promise<void> {
+  await page.goto('/');
+  const item = page.getByTestId('product-carousel').first().getByTestId(`product_${id}_button`);
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+  await expect(page.getByTestId('product-texts')).toBeVisible();
+}
+
+async function swipe(page: Page, testID: string, dx: number, dy = 0): Promise<void> {
+  const box = (await page.getByTestId(testID).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+// The index of the large dot under the variant pictures.
+async function activeDot(page: Page): Promise<number> {
+  const ids = await page
+    .getByTestId('variant-dots')
+    .locator('[data-testid^="dot"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  return ids.indexOf('dot-active');
+}
+
+test.describe('product screen', () => {
+  test('logged in: price list, colours, quantity in packages, add to cart', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    // 1130: two colours with photo galleries, a price list, packages of 12.
+    await openFromHome(page, 1130);
+    await expect(page.getByTestId('product-sku')).toHaveText('#KB1130');
+    await expect(page.getByTestId('price-entry').first()).toBeVisible();
+    await expect(page.getByTestId('product-colours')).toBeVisible();
+    await expect(page.getByTestId('variant-dots')).toBeVisible();
+    await expect(page.getByTestId('qty-value')).toHaveText('12');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/product-top.png' });
+
+    await page.getByTestId('qty-plus').click();
+    await expect(page.getByTestId('qty-value')).toHaveText('24');
+    await page.getByTestId('variant-select-1130-2').click();
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await clearLog(page);
+    await page.getByTestId('add-to-basket').click();
+    await expect(page.getByTestId('dialog-ok')).toBeVisible();
+    await expect(page.getByTestId('dialog-message')).toHaveText('Ürün sepetinize eklendi.');
+    await page.screenshot({ path: 'test-results/product-added.png' });
+    const add = (await fullLog(page)).filter((r) => r.path === 'add_to_cart');
+    expect(add.map((r) => r.fields)).toEqual([
+      [
+        ['product_id', '1130'],
+        ['variant_id', '1130-2'],
+        ['qty', '24'],
+      ],
+    ]);
+    await expect
+      .poll(async () => (await fullLog(page)).map((r) => r.path))
+      .toContain('get_cart_count');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the lower part: details, similar products and redirect buttons', async ({ page }) => {
+    await logIn(page);
+    await openFromHome(page, 1130);
+    const buttons = page.getByTestId('redirect-buttons');
+    await buttons.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('redirect-button-0')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/product-bottom.png' });
+    await page.getByTestId('redirect-button-0').click();
+    await expect(page.getByTestId('frm-category')).toBeVisible();
+  });
+
+  test('a guest is asked to register and nothing is added', async ({ page }) => {
+    await openFromHome(page, 1130);
+    // No price for a guest.
+    await expect(page.getByTestId('product-price')).toHaveText('');
+    await clearLog(page);
+    await page.getByTestId('add-to-basket').click();
+    await expect(page.getByTestId('frm-product')).toBeHidden();
+    const paths = (await fullLog(page)).map((r) => r.path);
+    expect(paths).not.toContain('add_to_cart');
+  });
+
+  test('swiping the photos: the variant carousel and a variant gallery', async ({ page }) => {
+    await openFromHome(page, 1130);
+    await swipe(page, 'variant-carousel', -250);
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/product-swiped.png' });
+    // Two variants: the page on view is the only copy of the second one.
+    const thumbs = page.getByTestId('variant-page-1').getByTestId('variant-thumbs');
+    await expect(thumbs.getByTestId('variant-thumb-0').getByTestId('thumb-veil')).toHaveCount(0);
+    await thumbs.getByTestId('variant-thumb-2').click();
+    await expect(thumbs.getByTestId('variant-thumb-2').getByTestId('thumb-veil')).toHaveCount(0);
+    await expect(thumbs.getByTestId('variant-thumb-0').getByTestId('thumb-veil')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/product-gallery-thumb.png' });
+  });
+
+  test('an image page opens the gallery; the share and close buttons work', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openFromHome(page, 1130);
+    await page.getByTestId('variant-page-0').first().click();
+    await expect(page.getByTestId('frm-gallery')).toBeVisible();
+    await expect(page.getByTestId('gallery-thumb-current')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/product-gallery.png' });
+    await page.getByTestId('gallery-thumb-1').click();
+    await expect(page.getByTestId('gallery-thumb-0')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/product-gallery-2.png' });
+    // A double tap zooms the picture in and the next one out again.
+    const zoom = page.getByTestId('gallery-zoom-1');
+    const scale = () =>
+      zoom.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
+    await zoom.dblclick();
+    await expect.poll(scale).toContain('scale(2)');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/product-gallery-zoomed.png' });
+    await zoom.dblclick();
+    await expect.poll(scale).toContain('scale(1)');
+    // Headless Chromium has no share sheet: the press shares nothing and logs no error.
+    await page.getByTestId('gallery-share').click();
+    await page.waitForTimeout(300);
+    await page.getByTestId('gallery-close').click();
+    await expect(page.getByTestId('frm-product')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a video variant plays silently in its page and opens the video page', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // 1124: the second of its three variants is a video.
+    await openFromHome(page, 1124);
+    await page.getByTestId('variant-select-1124-v').click();
+    const video = page.getByTestId('product-video').first().locator('video');
+    await expect(video).toHaveCount(1);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.paused]))
+      .toEqual([true, true, false]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/product-video-variant.png' });
+
+    await page.getByTestId('variant-page-1').first().click();
+    await expect(page.getByTestId('video-view')).toBeVisible();
+    const full = page.getByTestId('video-player').locator('video');
+    await expect(full).toHaveCount(1);
+    await expect
+      .poll(() => full.evaluate((v: HTMLVideoElement) => [v.muted, v.volume, v.loop]))
+      .toEqual([false, 1, true]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/product-video-page.png' });
+    await page.getByTestId('video-tap').click();
+    await expect(page.getByTestId('video-play-icon')).toBeVisible();
+    await expect.poll(() => full.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.screenshot({ path: 'test-results/product-video-paused.png' });
+    await page.getByTestId('video-view').getByTestId('back-button').click();
+    await expect(page.getByTestId('frm-product')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('photo zoom page', () => {
+  test('the home slider zoom slide opens its slide set with dots', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    const slider = page.getByTestId('slider-1');
+    await expect(page.getByTestId('slider-1-page-0')).toBeVisible();
+    const box = (await slider.boundingBox())!;
+    // Back past the first slide is the last one, the lookbook's zoom slide.
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 3, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
+    await page.waitForTimeout(500);
+    await clearLog(page);
+    await page.getByTestId('slider-1-page-3').click();
+    await expect(page.getByTestId('zoom-carousel')).toBeVisible();
+    const asked = (await fullLog(page)).filter((r) => r.path === 'get_slide');
+    expect(asked.map((r) => r.fields)).toEqual([[['id', '1']]]);
+    await expect(page.getByTestId('zoom-dot')).toHaveCount(3);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/product-zoom.png' });
+    await swipe(page, 'zoom-carousel', -250);
+    await expect(page.getByTestId('zoom-dots').locator('> *').nth(1)).toHaveAttribute(
+      'data-testid',
+      'zoom-dot-current',
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/product-zoom-2.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+});
