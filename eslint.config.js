@@ -5,5 +5,5 @@ module.exports = defineConfig([
   expoConfig,
   // Playwright fixtures take a `use` callback that isn't a React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
 ]);

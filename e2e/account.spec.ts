@@ -3,21 +3,10 @@ import { Page } from '@playwright/test';
 import { messages as ar } from '../src/l10n/messages_ar';
 import { messages as en } from '../src/l10n/messages_en';
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, test } from './fixtures';
+import { clearLog, expect, requestLog, test } from './fixtures';
 
 type Catalogue = typeof tr;
 const text = (catalogue: Catalogue, name: string) => catalogue.messages.get(name)!();
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  fields: [string, string][];
-}
-
-async function fullLog(page: Page): Promise<LoggedRequest[]> {
-  return (await page.request.get('/__test/log')).json();
-}
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -71,7 +60,7 @@ test.describe('log-in', () => {
     await expect(page.getByTestId('login-message')).toHaveText('Bayi kodu veya şifre hatalı.');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/account-login-wrong.png' });
-    const login = (await fullLog(page)).filter((r) => r.path === 'login');
+    const login = (await requestLog(page)).filter((r) => r.path === 'login');
     expect(login.map((r) => r.fields)).toEqual([
       [
         ['username', '100001'],
@@ -89,7 +78,7 @@ test.describe('log-in', () => {
     await expect(page.getByTestId('login-button')).toHaveCount(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/account-logged-in.png' });
-    const paths = (await fullLog(page)).map((r) => r.path);
+    const paths = (await requestLog(page)).map((r) => r.path);
     expect(paths).toContain('get_cart_count');
     expect(consoleErrors).toEqual([]);
   });

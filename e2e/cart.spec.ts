@@ -1,19 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { clearLog, expect, test } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: [string, string][];
-}
-
-async function login(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/dravoluneboss/login', {
-    form: { username: '100001', password: 'demo1234' },
-  });
-  return ((await res.json()) as { apiKey: string }).apiKey;
-}
+import { clearLog, demoToken, expect, requestLog, storeToken, test } from './fixtures';
 
 interface CartAnswer {
   total: number;
@@ -49,14 +36,8 @@ async function cartSettings(request: APIRequestContext, fields: Record<string, s
   await request.post('/__test/cart_settings', { form: fields });
 }
 
-async function log(page: Page): Promise<LoggedRequest[]> {
-  return (await page.request.get('/__test/log')).json();
-}
-
 async function openCart(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('apiKey', JSON.stringify(t));
-  }, token);
+  await storeToken(page, token);
   await page.goto('/');
   await page.getByTestId('cart-button').click();
   await expect(page.getByTestId('cart-totals')).toBeVisible();
@@ -81,7 +62,7 @@ test.describe('cart', () => {
     page,
     consoleErrors,
   }) => {
-    const token = await login(page.request);
+    const token = await demoToken(page.request);
     // 1001 one by one, 1002 in threes, 1004 in sixes.
     const { cart, lineOf } = await fillCart(page.request, token, [
       [1001, 2],
@@ -108,7 +89,7 @@ test.describe('cart', () => {
     await page.getByTestId('quantity-accept').click();
     await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
     await expect(page.getByTestId(`cart-line-qty-${threes}`)).toHaveText('6');
-    const update = (await log(page)).find((r) => r.path === 'update_cart_item')!;
+    const update = (await requestLog(page)).find((r) => r.path === 'update_cart_item')!;
     expect(update.fields).toEqual([
       ['id', String(threes)],
       ['qty', '6'],
@@ -124,7 +105,7 @@ test.describe('cart', () => {
     await page.getByTestId('remove-dialog-delete').click();
     await expect(page.getByTestId('remove-dialog')).toHaveCount(0);
     await expect(page.getByTestId(`cart-row-${single}`)).toHaveCount(0);
-    const paths = (await log(page)).map((r) => `${r.method} ${r.path}`);
+    const paths = (await requestLog(page)).map((r) => `${r.method} ${r.path}`);
     expect(paths).toEqual(
       expect.arrayContaining([`GET remove_from_cart/${single}`, 'GET cartType', 'GET get_cart']),
     );
@@ -138,7 +119,7 @@ test.describe('cart', () => {
     await clearLog(page);
     await page.getByTestId('cart-delete-selected').click();
     await expect(page.getByTestId('cart-empty')).toBeVisible();
-    const removed = (await log(page)).find((r) => r.path === 'remove_items_from_cart')!;
+    const removed = (await requestLog(page)).find((r) => r.path === 'remove_items_from_cart')!;
     expect(removed.fields).toEqual([['id', `${threes};${lineOf(1004)}`]]);
     await expect(page.getByTestId('cart-badge-count')).toHaveText('0');
     await page.screenshot({ path: 'test-results/cart-empty.png' });
@@ -148,7 +129,7 @@ test.describe('cart', () => {
   test('without VAT figures only the grand total shows; pulling the lines reloads', async ({
     page,
   }) => {
-    const token = await login(page.request);
+    const token = await demoToken(page.request);
     await fillCart(page.request, token, [[1001, 1]]);
     await cartSettings(page.request, { kdv_active: 'false' });
     await openCart(page, token);
@@ -162,7 +143,7 @@ test.describe('cart', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 180, { steps: 8 });
     await page.mouse.up();
     await expect
-      .poll(async () => (await log(page)).map((r) => r.path))
+      .poll(async () => (await requestLog(page)).map((r) => r.path))
       .toEqual(expect.arrayContaining(['get_cart', 'get_cart_count']));
     await expect(page.getByTestId('cart-grand-total')).toBeVisible();
     await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
@@ -172,7 +153,7 @@ test.describe('cart', () => {
     page,
     consoleErrors,
   }) => {
-    const token = await login(page.request);
+    const token = await demoToken(page.request);
     await fillCart(page.request, token, [
       [1001, 2],
       [1011, 1],

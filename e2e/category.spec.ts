@@ -2,14 +2,8 @@ import { Page } from '@playwright/test';
 
 import { clearLog, expect, requestLog, test } from './fixtures';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields?: [string, string][];
-}
-
 async function productRequests(page: Page): Promise<Record<string, string>[]> {
-  const log = (await requestLog(page)) as LoggedRequest[];
+  const log = await requestLog(page);
   return log
     .filter((r) => r.path === 'get_products')
     .map((r) => Object.fromEntries(r.fields ?? []));
@@ -157,9 +151,7 @@ test.describe('search', () => {
     await search.getByTestId('search-term-delete-0').click();
     await expect(search.getByTestId(/^search-term-\d+$/)).toHaveCount(before - 1);
     await expect
-      .poll(async () =>
-        ((await requestLog(page)) as LoggedRequest[]).filter((r) => r.path === 'delete_search'),
-      )
+      .poll(async () => (await requestLog(page)).filter((r) => r.path === 'delete_search'))
       .toHaveLength(1);
 
     // No camera in this browser: the scanner is not offered, nothing breaks.

@@ -3,22 +3,13 @@ import { Page } from '@playwright/test';
 import { PRODUCTS } from '../server/fixtures/catalogue';
 import { ORDER_MESSAGES, SMS_CODE } from '../server/fixtures/checkout';
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, requestLog, test } from './fixtures';
+import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
 
 const text = (name: string) => tr.messages.get(name)!();
 const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
 
 // Screens below the top one stay in the page; only the visible control counts.
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function logIn(page: Page): Promise<string> {
-  const res = await page.request.post('/dravoluneboss/login', {
-    form: { username: '100001', password: 'demo1234' },
-  });
-  const token = ((await res.json()) as { apiKey: string }).apiKey;
-  await page.addInitScript((t) => window.localStorage.setItem('apiKey', JSON.stringify(t)), token);
-  return token;
-}
 
 async function fillCart(page: Page, token: string) {
   const p = PRODUCTS[0];
@@ -82,7 +73,7 @@ test.describe('checkout', () => {
     page,
     consoleErrors,
   }) => {
-    const token = await logIn(page);
+    const token = await logInByToken(page);
     await fillCart(page, token);
     const before = await orderIds(page, token);
     await openPaymentTypes(page);
@@ -117,7 +108,7 @@ test.describe('checkout', () => {
   });
 
   test('a card the bank refuses shows the refusal on the card page', async ({ page }) => {
-    const token = await logIn(page);
+    const token = await logInByToken(page);
     await fillCart(page, token);
     await openPaymentTypes(page);
     await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
@@ -136,7 +127,7 @@ test.describe('checkout', () => {
   });
 
   test('a cargo-pay order completes', async ({ page, consoleErrors }) => {
-    const token = await logIn(page);
+    const token = await logInByToken(page);
     await fillCart(page, token);
     const before = await orderIds(page, token);
     await openPaymentTypes(page);
@@ -157,7 +148,7 @@ test.describe('checkout', () => {
 
   test('a transfer shows the accounts to copy and completes', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const token = await logIn(page);
+    const token = await logInByToken(page);
     await fillCart(page, token);
     await openPaymentTypes(page);
     await visible(page, 'payment-type-ODEME_HAVALE').click();

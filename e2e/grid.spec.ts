@@ -1,27 +1,4 @@
-import { Page } from '@playwright/test';
-
-import { clearLog, expect, requestLog, test } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields?: [string, string][];
-}
-
-async function fullLog(page: Page): Promise<LoggedRequest[]> {
-  return (await requestLog(page)) as LoggedRequest[];
-}
-
-// Logs the demo account in by putting its token where the app keeps it.
-async function logIn(page: Page): Promise<void> {
-  const res = await page.request.post('/dravoluneboss/login', {
-    form: { username: '100001', password: 'demo1234' },
-  });
-  const { apiKey } = (await res.json()) as { apiKey: string };
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('apiKey', JSON.stringify(token));
-  }, apiKey);
-}
+import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
 
 test.describe('home carousels and grid', () => {
   test('the layout blocks render for a guest', async ({ page, consoleErrors }) => {
@@ -74,7 +51,7 @@ test.describe('home carousels and grid', () => {
     page,
     consoleErrors,
   }) => {
-    await logIn(page);
+    await logInByToken(page);
     await page.goto('/');
     const grid = page.getByTestId('product-grid');
     await grid.scrollIntoViewIfNeeded();
@@ -100,7 +77,7 @@ test.describe('home carousels and grid', () => {
     await expect(page.getByTestId('dialog-ok')).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/grid-added.png' });
-    const log = await fullLog(page);
+    const log = await requestLog(page);
     const add = log.filter((r) => r.path === 'add_to_cart');
     expect(add.map((r) => r.fields)).toEqual([
       [
@@ -110,7 +87,7 @@ test.describe('home carousels and grid', () => {
       ],
     ]);
     await expect
-      .poll(async () => (await fullLog(page)).map((r) => r.path))
+      .poll(async () => (await requestLog(page)).map((r) => r.path))
       .toContain('get_cart_count');
     expect(consoleErrors).toEqual([]);
   });
@@ -133,7 +110,7 @@ test.describe('home carousels and grid', () => {
     await page.screenshot({ path: 'test-results/grid-product-list.png' });
 
     const pagesAsked = async () =>
-      (await fullLog(page))
+      (await requestLog(page))
         .filter((r) => r.path === 'get_products')
         .map((r) => Object.fromEntries(r.fields ?? []))
         .map((f) => `${f.page} ${f.order_by}`);

@@ -1,22 +1,9 @@
 import { Page } from '@playwright/test';
 
-import { clearLog, expect, requestLog, test } from './fixtures';
+import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
 
 // Screenshots go to test-results/ unless a run names its own folder.
 const shot = (name: string) => `${process.env.SHOT_DIR ?? 'test-results'}/home-${name}.png`;
-
-// A session of the demo account, put where the app keeps its token before
-// the page starts.
-async function logIn(page: Page): Promise<string> {
-  const res = await page.request.post('/dravoluneboss/login', {
-    form: { username: '100001', password: 'demo1234' },
-  });
-  const token = ((await res.json()) as { apiKey: string }).apiKey;
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('apiKey', JSON.stringify(t));
-  }, token);
-  return token;
-}
 
 async function openMenu(page: Page) {
   await expect(page.getByTestId('home-body')).toBeVisible();
@@ -51,7 +38,7 @@ test.describe('side menu', () => {
   });
 
   test('a customer sees the account entries and logs out', async ({ page }) => {
-    const token = await logIn(page);
+    const token = await logInByToken(page);
     await page.goto('/');
     const menu = await openMenu(page);
     await expect(menu.getByTestId('menu-account-name')).toHaveText('Demo Bebe Mağazası');
@@ -150,7 +137,7 @@ test.describe('box builder', () => {
   });
 
   test('"ok" from the page opens the cart; video links stay blocked', async ({ page }) => {
-    await logIn(page);
+    await logInByToken(page);
     await page.goto('/');
     const image = page.getByTestId('layout-image-cyb-1');
     await image.scrollIntoViewIfNeeded();

@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { clearLog, expect, test } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  fields: [string, string][];
-}
-
-async function fullLog(page: Page): Promise<LoggedRequest[]> {
-  return (await page.request.get('/__test/log')).json();
-}
+import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
 
 async function logIn(page: Page, username: string, password: string) {
   const res = await page.request.post('/dravoluneboss/login', { form: { username, password } });
@@ -20,14 +9,10 @@ async function logIn(page: Page, username: string, password: string) {
 
 // The demo account's session, stored where the app looks for it before it starts.
 async function openLoggedIn(page: Page) {
-  const login = await logIn(page, '100001', 'demo1234');
-  expect(login.is_error).toBe(false);
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('apiKey', JSON.stringify(token));
-  }, login.apiKey!);
+  const token = await logInByToken(page);
   await page.goto('/');
   await expect(page.getByTestId('home-body')).toBeVisible();
-  return login.apiKey!;
+  return token;
 }
 
 async function openFromMenu(page: Page, item: string) {
@@ -82,7 +67,7 @@ test.describe('registration', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/register-success.png' });
 
-    const post = (await fullLog(page)).find((r) => r.path === 'register')!;
+    const post = (await requestLog(page)).find((r) => r.path === 'register')!;
     const fields = Object.fromEntries(post.fields);
     expect(fields).toMatchObject({
       gsm: '905339876543',
@@ -131,7 +116,7 @@ test.describe('registration', () => {
     await page.getByTestId('register-button').click();
     await expect(page.getByTestId('dialog-message')).toHaveText('Bu alan zorunludur: Firma Adınız');
     await page.screenshot({ path: 'test-results/register-required.png' });
-    expect((await fullLog(page)).filter((r) => r.path === 'register')).toHaveLength(0);
+    expect((await requestLog(page)).filter((r) => r.path === 'register')).toHaveLength(0);
   });
 });
 
@@ -164,7 +149,7 @@ test.describe('account screen', () => {
     await expect(page.getByTestId('dialog-success')).toBeVisible();
     await page.screenshot({ path: 'test-results/register-account-saved.png' });
 
-    const save = (await fullLog(page)).find((r) => r.path === 'me_save')!;
+    const save = (await requestLog(page)).find((r) => r.path === 'me_save')!;
     expect(save.method).toBe('POST');
     expect(save.fields.map(([k]) => k)).toEqual(['veri']);
     expect(save.headers.apitoken).toBe(token);

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { CheckoutCreditCardDetails } from '../data/checkout/checkout_credit_card_details';
 import { CheckoutOrder } from '../data/checkout/checkout_order';
 import { CargoPayData } from '../data/checkout/cargo_pay_data';
@@ -122,8 +123,8 @@ describe('payment types', () => {
 describe('completing an order', () => {
   async function modelAt(count: number): Promise<{ model: CartModel; seen: number[] }> {
     const model = new CartModel();
+    await waitFor(() => expect(model.count).toBe(count));
     await settle();
-    expect(model.count).toBe(count);
     const seen: number[] = [];
     model.addListener(() => seen.push(model.count));
     return { model, seen };
@@ -163,8 +164,8 @@ describe('completing an order', () => {
     const call = VekRepoCheckout.complete(cargoOrder(''), model);
     if (outcome === 'resolves') await expect(call).resolves.toMatchObject({ status: false });
     else await expect(call).rejects.toThrow();
-    await settle();
-    expect(seen).toEqual([1]);
+    // The recount is a request of its own; wait for its answer, however busy the machine.
+    await waitFor(() => expect(seen).toEqual([1]));
     expect(shop.state.log.byPath('get_cart_count').length).toBe(2);
   });
 

@@ -76,7 +76,7 @@ export const NAMED_ROUTES_WITHOUT_ARGUMENT = [
 
 // The route generator's checks, in its order; "/register_completed" checks
 // when its screen is built.
-const GENERATED: [RouteName, (arg: unknown) => boolean][] = [
+const GENERATED = [
   ['/product', (a) => a instanceof ProductCard],
   ['/main_category', (a) => a instanceof CategoryItem],
   ['/checkout', (a) => a instanceof CartList],
@@ -92,7 +92,22 @@ const GENERATED: [RouteName, (arg: unknown) => boolean][] = [
   ['/category', (a) => a instanceof CategoryItem],
   ['/product_list', (a) => a instanceof ProductListPage],
   ['/gallery', (a) => a instanceof ProductVariantsGalery],
+] as const satisfies readonly (readonly [RouteName, (arg: unknown) => boolean])[];
+
+// Every route of the stack, named and unnamed.
+export const ALL_ROUTE_NAMES: readonly RouteName[] = [
+  ...NAMED_ROUTES_WITHOUT_ARGUMENT,
+  ...GENERATED.map(([name]) => name),
+  ...Object.values(UNNAMED),
 ];
+
+type ListedRoute =
+  | (typeof NAMED_ROUTES_WITHOUT_ARGUMENT)[number]
+  | (typeof GENERATED)[number][0]
+  | (typeof UNNAMED)[keyof typeof UNNAMED];
+type NoneLeft<T extends never> = T;
+// Does not compile while a route of the stack's type is missing from the lists above.
+export type UnlistedRoute = NoneLeft<Exclude<RouteName, ListedRoute>>;
 
 export function checkRouteArgument(name: RouteName, arg: unknown): void {
   if ((NAMED_ROUTES_WITHOUT_ARGUMENT as readonly string[]).includes(name)) return;

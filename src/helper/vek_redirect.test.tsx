@@ -20,6 +20,7 @@ import { VekUser } from '../singleton/vek_user';
 import { AnalyticsClient, RecordingSink, setAnalyticsSink } from './analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './analytics/navigation_observer';
 import {
+  ALL_ROUTE_NAMES,
   checkRouteArgument,
   paymentPageFor,
   RootStackParamList,
@@ -32,31 +33,6 @@ jest.mock('react-native-screens', () => {
   const actual = jest.requireActual('react-native-screens');
   return { ...actual, enableScreens: jest.fn() };
 });
-
-const ALL_ROUTES: RouteName[] = [
-  '/',
-  '/register_intro',
-  '/brands',
-  '/login',
-  '/register',
-  '/forgot_password',
-  '/cart',
-  '/search',
-  '/contact',
-  '/purchase_completed',
-  '/orders',
-  '/my_account',
-  '/settings_language',
-  '/product',
-  '/main_category',
-  '/checkout',
-  '/checkout_page',
-  '/register_completed',
-  '/category',
-  '/product_list',
-  '/gallery',
-  ...Object.values(UNNAMED),
-];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
@@ -74,7 +50,7 @@ function renderNavigator(initial: RouteName[] = ['/']) {
       initialState={{ routes: initial.map((name) => ({ name })) } as never}
     >
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        {ALL_ROUTES.map((name) => (
+        {ALL_ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={Blank} />
         ))}
       </Stack.Navigator>

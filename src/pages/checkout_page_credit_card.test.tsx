@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PRODUCTS } from '../../server/fixtures/catalogue';
-import { cartArea, putInCart } from '../../server/routes/cart';
 import { VekRepoCheckout } from '../api/vek_repo_checkout';
 import { CartList } from '../data/cart/cart_list';
 import { CompleteOrderResult } from '../data/checkout/complete_order_result';
@@ -12,9 +10,8 @@ import { setupLocator } from '../helper/locator';
 import { Logger } from '../helper/logger';
 import { UNNAMED } from '../helper/routes';
 import { VekLocalizations } from '../lang/vek_localizations';
-import { VekUser } from '../singleton/vek_user';
 import { startTestShop, TestShop } from '../test_support/shop_server';
-import { renderCheckoutScreens } from '../widgets/checkout/test_harness';
+import { readyForOrder, renderCheckoutScreens } from '../widgets/checkout/test_harness';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 
 jest.mock('react-native-screens', () => {
@@ -63,7 +60,6 @@ const RETURN = 'http://127.0.0.1/dravoluneboss/vekpay_return/x1';
 let shop: TestShop;
 let sink: RecordingSink;
 let logged: string[];
-const account = () => shop.state.accounts[0];
 
 beforeAll(async () => {
   shop = await startTestShop();
@@ -71,14 +67,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(() => {
-  VekUser.resetForTests();
-  new VekUser().apiKey = shop.state.openSession(account());
-  new VekUser().isLogged = true;
-  cartArea(shop.state).carts.clear();
-  const p = PRODUCTS[0];
-  putInCart(shop.state, account().id, p.id, p.variants[0].id, p.packageQty);
-  shop.state.failures.clear();
-  shop.state.log.clear();
+  readyForOrder(shop);
   sink = new RecordingSink();
   setAnalyticsSink(sink);
   webViews.length = 0;

@@ -3,35 +3,24 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VekRepoCheckout } from '../api/vek_repo_checkout';
-import { Me } from '../data/account/me';
 import { securityCodeLength } from '../data/checkout/card_number';
 import { CheckoutCreditCardDetails } from '../data/checkout/checkout_credit_card_details';
-import { CheckoutOrder } from '../data/checkout/checkout_order';
-import { CompleteOrderResult } from '../data/checkout/complete_order_result';
-import { ShippingAddress } from '../data/checkout/shipping_address';
-import { CartModelKey } from '../data/notifier/notifiers';
-import { useNotifierInstance } from '../data/notifier/provider';
 import { PaymentType } from '../data/paymenttype/payment_type';
 import { PaymentTypeCCResult } from '../data/paymenttype/payment_type_result';
 import { Nav } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { CheckoutAppBar } from '../widgets/checkout/checkout_app_bar';
 import {
-  loadAccount,
+  AddressAndOrder,
   NoteBox,
-  OrderButton,
   PageFrame,
   PageLoading,
-  purchaseCompleted,
   SectionCard,
   SectionHeading,
 } from '../widgets/checkout/checkout_parts';
 import { CheckoutTextField } from '../widgets/checkout/checkout_text_field';
 import { VekInstallmentsList } from '../widgets/checkout/installments';
-import { VekShippingAddresForm } from '../widgets/checkout/shipping_address_form';
-import { TextController } from '../widgets/checkout/text_controller';
-import { openThreeDPay } from '../widgets/checkout/three_3d_result';
-import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
+import { useOrderSender } from '../widgets/checkout/use_order_sender';
 import { vekLoading } from '../widgets/vek_loading';
 
 interface CardTexts {
@@ -49,28 +38,15 @@ const EMPTY_CARD: CardTexts = { name: '', ccNo: '', expireMonth: '', expireYear:
 export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: PaymentType }) {
   const loc = useVekLocalizations();
   const nav = useNavigation() as unknown as Nav;
-  const cartModel = useNotifierInstance(CartModelKey);
+  const sender = useOrderSender(paymentType);
+  const { alive, busy, loadingAccount, addressController, shippingAddress } = sender;
   // Undefined until the options request has ended; a failed one keeps the empty result.
   const [paymentOptions, setPaymentOptions] = useState<PaymentTypeCCResult>();
   const cardDetails = useRef(new CheckoutCreditCardDetails());
   // What the card fields show; the record above is what gets sent.
   const [card, setCard] = useState<CardTexts>(EMPTY_CARD);
-  const [shippingAddress] = useState(() => new ShippingAddress());
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const orderFailed = useRef(false);
-  const account = useRef(new Me());
-  const [addressController, setAddressController] = useState<TextController>();
-  const [loadingAccount, setLoadingAccount] = useState(true);
-  const alive = useRef(true);
-
-  const markBusy = (value: boolean) => {
-    busyNow.current = value;
-    if (alive.current) setBusy(value);
-  };
 
   useEffect(() => {
-    alive.current = true;
     cardDetails.current = new CheckoutCreditCardDetails();
     VekRepoCheckout.getPaymentType(paymentType).then(
       (result) => {
@@ -80,19 +56,11 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
         if (alive.current) setPaymentOptions(PaymentTypeCCResult.empty());
       },
     );
-    const getAccountDetails = async () => {
-      setLoadingAccount(true);
-      const me = await loadAccount();
-      if (me) account.current = me;
-      if (!alive.current) return;
-      setAddressController(new TextController(account.current.address ?? ''));
-      setLoadingAccount(false);
-    };
-    void getAccountDetails();
+    void sender.getAccountDetails();
     return () => {
-      alive.current = false;
       cardDetails.current.clearCardData();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per payment type
   }, [paymentType]);
 
   const setField = (key: keyof CardTexts, value: string) => {
@@ -107,52 +75,14 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
       setCard((c) => ({ ...c, ccNo: '', expireMonth: '', expireYear: '', cvv: '' }));
   };
 
-  const processResult = async (result: CompleteOrderResult): Promise<void> => {
-    if (!result.status) {
-      await vekDialogError(result.message);
-      return;
-    }
-    if (result.is3DSecure) {
-      const popped = await openThreeDPay(nav, result.data);
-      if (popped && alive.current) void processResult(popped);
-      return;
-    }
-    purchaseCompleted(nav);
-  };
-
-  const btnCheckout = async () => {
-    if (busyNow.current || !addressController) return;
-    // The field's text as shown, also when it was never edited.
-    Object.assign(shippingAddress, { address: addressController.text });
-    markBusy(true);
-    try {
-      const error = cardDetails.current.isError();
-      if (error !== '') {
-        await vekDialogError(error);
-        return;
-      }
-      const order = new CheckoutOrder();
-      order.addPaymentType(paymentType);
-      order.addShippingAddress(shippingAddress);
-      order.addCreditCardDetails(cardDetails.current);
-      let result: CompleteOrderResult;
-      try {
-        result = await VekRepoCheckout.complete(order, cartModel);
-      } catch {
-        clearCardData();
-        // The server may have taken the order all the same: the button stays
-        // off until the customer leaves the page, so it can't be sent twice.
-        orderFailed.current = true;
-        if (alive.current) await vekDialogError(loc.tryAgain);
-        return;
-      }
-      clearCardData();
-      if (!alive.current) return;
-      await processResult(result);
-    } finally {
-      if (!orderFailed.current) markBusy(false);
-    }
-  };
+  // The address is not checked here; the card details are.
+  const btnCheckout = () =>
+    sender.sendOrder({
+      check: () => cardDetails.current.isError(),
+      addDetails: (order) => order.addCreditCardDetails(cardDetails.current),
+      afterSend: clearCardData,
+      threeDSecure: true,
+    });
 
   let body: React.ReactNode;
   if (loadingAccount || !addressController) body = <PageLoading />;
@@ -220,13 +150,12 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
           />
         </SectionCard>
         <SectionHeading text={loc.checkoutAddressInformation} />
-        <SectionCard>
-          <VekShippingAddresForm
-            shippingAddress={shippingAddress}
-            addressController={addressController}
-          />
-        </SectionCard>
-        <OrderButton label={loc.checkoutOrder} disabled={busy} onPress={() => void btnCheckout()} />
+        <AddressAndOrder
+          shippingAddress={shippingAddress}
+          addressController={addressController}
+          busy={busy}
+          onOrder={() => void btnCheckout()}
+        />
       </ScrollView>
     );
   }

@@ -8,9 +8,8 @@ import { PaymentType } from '../data/paymenttype/payment_type';
 import { RecordingSink, setAnalyticsSink } from '../helper/analytics/analytics_client';
 import { setupLocator } from '../helper/locator';
 import { VekLocalizations } from '../lang/vek_localizations';
-import { VekUser } from '../singleton/vek_user';
 import { startTestShop, TestShop } from '../test_support/shop_server';
-import { renderCheckoutScreens } from '../widgets/checkout/test_harness';
+import { readyForOrder, renderCheckoutScreens } from '../widgets/checkout/test_harness';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { CARGO_NOTICE } from './checkout_page_cargo_pay';
 
@@ -43,14 +42,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(() => {
-  VekUser.resetForTests();
-  new VekUser().apiKey = shop.state.openSession(account());
-  new VekUser().isLogged = true;
-  cartArea(shop.state).carts.clear();
-  const p = PRODUCTS[0];
-  putInCart(shop.state, account().id, p.id, p.variants[0].id, p.packageQty);
-  shop.state.failures.clear();
-  shop.state.log.clear();
+  readyForOrder(shop);
   shop.state.slowMs = 300;
   sink = new RecordingSink();
   setAnalyticsSink(sink);

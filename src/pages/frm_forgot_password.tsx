@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,9 @@ import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { IconTextField } from '../widgets/account/icon_text_field';
 import { PageAppBar } from '../widgets/account/page_app_bar';
+import { useBusyFlag, useRememberedSession } from '../widgets/account/session_screen';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
 import { vekDialogOk } from '../widgets/dialogs/vekdialog_ok';
-import { tryRememberedSession } from './frm_login';
 import { withRubik } from '../themes/vek_theme';
 
 export function FrmForgotPassword() {
@@ -27,29 +27,13 @@ export function FrmForgotPassword() {
   const [mailText, setMailText] = useState('');
   const mail = useRef('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(0);
-  const busyRef = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    // The remembered-session check; the form is usable meanwhile.
-    tryRememberedSession()
-      .then((accepted) => {
-        if (accepted && alive.current) vekRedirectMain(nav);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the screen
-  }, []);
+  const alive = useRememberedSession(nav);
+  const { busy, markBusy, isBusy } = useBusyFlag(alive);
 
   async function btnForgotPassword(): Promise<void> {
     // Sent as typed: the server decides what a dealer code or address is.
     mail.current = mailText;
-    busyRef.current = 1;
-    setBusy(1);
+    markBusy(1);
     let result: GeneralResult;
     try {
       result = await VekRepoUser.forgotPassword(mail.current);
@@ -57,8 +41,7 @@ export function FrmForgotPassword() {
       // No answer, or not JSON: the same as a server failure.
       result = GeneralResult.serverError();
     } finally {
-      busyRef.current = 0;
-      if (alive.current) setBusy(0);
+      markBusy(0);
     }
     if (!alive.current) return;
     if (result.status) {
@@ -71,7 +54,7 @@ export function FrmForgotPassword() {
   }
 
   function onPress(): void {
-    if (busyRef.current !== 0) return;
+    if (isBusy()) return;
     void btnForgotPassword();
   }
 

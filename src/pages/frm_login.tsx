@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -30,21 +30,12 @@ import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
 import { IconTextField } from '../widgets/account/icon_text_field';
 import { PageAppBar } from '../widgets/account/page_app_bar';
+import { useBusyFlag, useRememberedSession } from '../widgets/account/session_screen';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
 import { withRubik } from '../themes/vek_theme';
 
 const SUCCESS_COLOR = '#4CAF50';
 const FAILURE_COLOR = '#F44336';
-
-// The remembered-session check of the log-in and password-recovery screens:
-// true when the server still accepts the stored token (the answer has then
-// filled the session). A rejected token stays stored.
-export async function tryRememberedSession(): Promise<boolean> {
-  const token = await new VekUser().getApiKey();
-  if (token === '') return false;
-  const result = await VekRepoUser.userCheck(token);
-  return !result.isError;
-}
 
 // Green only for the server's own success wording; the lower-casing is
 // locale-independent, so "GİRİŞ BAŞARILI" does not match.
@@ -62,30 +53,14 @@ export function FrmLogin() {
   const username = useRef('');
   const password = useRef('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(0);
-  const busyRef = useRef(0);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    // The remembered-session check; the form is usable meanwhile.
-    tryRememberedSession()
-      .then((accepted) => {
-        if (accepted && alive.current) vekRedirectMain(nav);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the screen
-  }, []);
+  const alive = useRememberedSession(nav);
+  const { busy, markBusy, isBusy } = useBusyFlag(alive);
 
   async function btnLogin(): Promise<void> {
     username.current = usernameText.trim();
     password.current = passwordText;
-    busyRef.current = 1;
-    setBusy(1);
+    markBusy(1);
     let result: UserLoginResult;
     try {
       result = await VekRepoUser.userLogin(new UserLogin(username.current, password.current));
@@ -93,8 +68,7 @@ export function FrmLogin() {
       // No answer, or not JSON: the same as a server failure.
       result = UserLoginResult.serverError();
     } finally {
-      busyRef.current = 0;
-      if (alive.current) setBusy(0);
+      markBusy(0);
     }
     if (result.isError) {
       const text = result.message ?? SERVER_ERROR_MESSAGE;
@@ -114,7 +88,7 @@ export function FrmLogin() {
   }
 
   function onLoginPress(): void {
-    if (busyRef.current !== 0) return;
+    if (isBusy()) return;
     void btnLogin();
   }
 

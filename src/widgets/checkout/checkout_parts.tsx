@@ -3,10 +3,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Me } from '../../data/account/me';
+import { ShippingAddress } from '../../data/checkout/shipping_address';
 import { AnalyticsService } from '../../helper/analytics/analytics_service';
 import { locator } from '../../helper/locator';
 import { Nav, vekRedirectPurchaseCompleted } from '../../helper/vek_redirect';
+import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { VekShippingAddresForm } from './shipping_address_form';
+import { TextController } from './text_controller';
 
 export const DARK = '#37474F';
 
@@ -98,6 +102,32 @@ export function OrderButton({
     >
       <Text style={[styles.buttonText, disabled ? styles.textDisabled : null]}>{label}</Text>
     </Pressable>
+  );
+}
+
+// The delivery address card and the order button that end every payment page.
+export function AddressAndOrder({
+  shippingAddress,
+  addressController,
+  busy,
+  onOrder,
+}: {
+  shippingAddress: ShippingAddress;
+  addressController: TextController;
+  busy: boolean;
+  onOrder: () => void;
+}) {
+  const loc = useVekLocalizations();
+  return (
+    <>
+      <SectionCard>
+        <VekShippingAddresForm
+          shippingAddress={shippingAddress}
+          addressController={addressController}
+        />
+      </SectionCard>
+      <OrderButton label={loc.checkoutOrder} disabled={busy} onPress={onOrder} />
+    </>
   );
 }
 

@@ -1,63 +1,42 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { PRODUCTS } from '../../../server/fixtures/catalogue';
+import { cartArea, putInCart } from '../../../server/routes/cart';
 import { CartModel } from '../../data/notifier/cart_model';
 import { CartModelKey } from '../../data/notifier/notifiers';
 import { NotifierProvider } from '../../data/notifier/provider';
 import { AppLocaleContext } from '../../helper/app_locale';
 import { Locale } from '../../helper/locale';
-import { RootStackParamList, RouteName } from '../../helper/routes';
 import { VekLocalizationsProvider } from '../../lang/vek_localizations_provider';
 import { CheckoutRoutes } from '../../pages/routes_checkout';
-import { DialogHost } from '../dialogs/dialog_host';
+import { VekUser } from '../../singleton/vek_user';
+import type { TestShop } from '../../test_support/shop_server';
+import { InitialRoute, renderAreaScreens } from '../../test_support/test_navigator';
 
-// Screens of other areas stand in as a text with their route name.
-const OTHER_ROUTES: RouteName[] = ['/', '/cart', '/purchase_completed'];
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Blank({ route }: { route: { name: string } }) {
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
-
-export interface InitialRoute {
-  name: RouteName;
-  params?: object;
-}
-
-// The checkout screens in a stack of their own, with the cart model, the
-// localisation scope and the dialog host of the root app.
+// The checkout screens with the cart model, the localisation scope and the
+// dialog host of the root app.
 export function renderCheckoutScreens(initial: InitialRoute[], cartModel = new CartModel()) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
   const locale = new Locale('tr');
-  const utils = render(
+  const utils = renderAreaScreens(CheckoutRoutes, initial, (children) => (
     <NotifierProvider notifierKey={CartModelKey} create={() => cartModel}>
       <AppLocaleContext.Provider value={locale}>
-        <VekLocalizationsProvider locale={locale}>
-          <NavigationContainer
-            ref={ref}
-            initialState={{ index: initial.length - 1, routes: initial } as never}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {OTHER_ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={Blank} />
-              ))}
-              {CheckoutRoutes(Stack)}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-        </VekLocalizationsProvider>
+        <VekLocalizationsProvider locale={locale}>{children}</VekLocalizationsProvider>
       </AppLocaleContext.Provider>
-    </NotifierProvider>,
-  );
-  const routes = () => (ref.getRootState() as NavigationState).routes;
-  const stack = () => routes().map((r) => r.name);
-  return { ...utils, ref, stack, routes, cartModel };
+    </NotifierProvider>
+  ));
+  return { ...utils, cartModel };
+}
+
+// Before each payment-page test: the first account logged in with one line
+// in its cart, nothing set to fail and an empty request log.
+export function readyForOrder(shop: TestShop): void {
+  const account = shop.state.accounts[0];
+  VekUser.resetForTests();
+  new VekUser().apiKey = shop.state.openSession(account);
+  new VekUser().isLogged = true;
+  cartArea(shop.state).carts.clear();
+  const p = PRODUCTS[0];
+  putInCart(shop.state, account.id, p.id, p.variants[0].id, p.packageQty);
+  shop.state.failures.clear();
+  shop.state.log.clear();
 }

@@ -1,0 +1,46 @@
+import { MutableRefObject, useEffect, useRef, useState } from 'react';
+
+import { VekRepoUser } from '../../api/vek_repo_user';
+import { Nav, vekRedirectMain } from '../../helper/vek_redirect';
+import { VekUser } from '../../singleton/vek_user';
+
+// The remembered-session check of the log-in and password-recovery screens:
+// true when the server still accepts the stored token (the answer has then
+// filled the session). A rejected token stays stored.
+export async function tryRememberedSession(): Promise<boolean> {
+  const token = await new VekUser().getApiKey();
+  if (token === '') return false;
+  const result = await VekRepoUser.userCheck(token);
+  return !result.isError;
+}
+
+// Runs the remembered-session check once when the screen opens (the form is
+// usable meanwhile) and gives the screen's alive flag.
+export function useRememberedSession(nav: Nav): MutableRefObject<boolean> {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    tryRememberedSession()
+      .then((accepted) => {
+        if (accepted && alive.current) vekRedirectMain(nav);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the screen
+  }, []);
+  return alive;
+}
+
+// A form's busy flag: `busy` for drawing, `isBusy()` for the tap that comes
+// before the next rebuild.
+export function useBusyFlag(alive: MutableRefObject<boolean>) {
+  const [busy, setBusy] = useState(0);
+  const busyRef = useRef(0);
+  const markBusy = (value: 0 | 1) => {
+    busyRef.current = value;
+    if (alive.current) setBusy(value);
+  };
+  return { busy, markBusy, isBusy: () => busyRef.current !== 0 };
+}
