@@ -27,7 +27,11 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(PORT), WEB_ROOT: path.join(__dirname, process.env.WEB_DIST ?? 'dist') },
+    env: {
+      SHOP_TEST_CONTROL: '1',
+      PORT: String(PORT),
+      WEB_ROOT: path.join(__dirname, process.env.WEB_DIST ?? 'dist'),
+    },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -11,6 +11,9 @@ export interface ShopServerOptions {
   // Folder of the web export served at "/"; none to serve the API alone.
   webRoot?: string;
   logger?: boolean;
+  // The "/__test/…" endpoints (request log, failure injection) for the tests;
+  // they expose everything the app sent, so a server for people leaves them off.
+  testControl?: boolean;
 }
 
 function parseForm(body: string): [string, string][] {
@@ -66,6 +69,12 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
   });
 
   registerRoutes(app, state);
+  const testControl = options.testControl ?? true;
+  app.addHook('onRequest', async (req, reply) => {
+    if (!testControl && req.url.startsWith('/__test/')) {
+      return reply.code(404).send({ error: 'not found' });
+    }
+  });
   registerTestControl(app, state);
 
   const publicDir = path.join(__dirname, 'public');

@@ -6,7 +6,10 @@ import { ShopState } from './state';
 // The shop server for development: the API and the web export on one origin.
 export async function startShopServer(port = Number(process.env.PORT ?? 8080), host = '127.0.0.1') {
   const webRoot = process.env.WEB_ROOT ?? path.join(__dirname, '..', 'dist');
-  const app = buildServer(new ShopState(), { webRoot });
+  const app = buildServer(new ShopState(), {
+    webRoot,
+    testControl: process.env.SHOP_TEST_CONTROL === '1',
+  });
   await app.listen({ port, host });
   return app;
 }

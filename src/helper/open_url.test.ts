@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { AppSettings } from '../conf/settings';
-import { openExternalUrl } from './open_url';
+import { openExternalUrl, staysInWebView } from './open_url';
 
 describe('guarded opener', () => {
   const canOpen = jest.spyOn(Linking, 'canOpenURL');
@@ -59,5 +59,27 @@ describe('guarded opener', () => {
     expect(open).not.toHaveBeenCalled();
     open.mockRejectedValueOnce(new Error('no app'));
     await expect(openExternalUrl('https://korvinli.test')).resolves.toBe(false);
+  });
+});
+
+describe('web view hand-off', () => {
+  const open = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    open.mockReset().mockResolvedValue(undefined);
+  });
+
+  test.each([
+    ['https://shop.test/site/page', true, undefined],
+    ['about:blank', true, undefined],
+    ['tel:+902165550000', false, 'tel:+902165550000'],
+    ['intent://scan/#Intent;scheme=zxing;end', false, undefined],
+    ['market://details?id=x', false, undefined],
+    ['file:///etc/passwd', false, undefined],
+  ])('%j stays: %s, opened outside: %j', async (url, stays, opened) => {
+    expect(staysInWebView(url)).toBe(stays);
+    await new Promise((r) => setTimeout(r, 0));
+    if (opened) expect(open).toHaveBeenCalledWith(opened);
+    else expect(open).not.toHaveBeenCalled();
   });
 });

@@ -38,3 +38,12 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+// A web view loads web pages itself; any other address a page navigates to
+// (tel:, intent:, another app's scheme) goes to the guarded opener instead of
+// the web view's own hand-off to the system.
+export function staysInWebView(url: string): boolean {
+  if (/^(https?|about|data|blob):/i.test(url)) return true;
+  void openExternalUrl(url);
+  return false;
+}

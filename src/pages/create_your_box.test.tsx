@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { AppSettings } from '../conf/settings';
 import { Logger } from '../helper/logger';
@@ -159,6 +160,19 @@ describe('box-builder screen', () => {
       `allowing navigation to ${SITE}site/dravolune_cyb/`,
       'blocking navigation to https://www.youtube.com/watch?v=k',
     ]);
+  });
+
+  test("other apps' addresses leave the web view only through the guarded opener", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    render(<CreateYourBox apiKey={KEY} />);
+    // Every address reaches the filter; none is handed to the system by the web view.
+    expect(web!.originWhitelist).toEqual(['*']);
+    expect(web!.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
+    expect(web!.onShouldStartLoadWithRequest({ url: 'tel:+902165550000' })).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(open.mock.calls).toEqual([['tel:+902165550000']]);
+    open.mockRestore();
   });
 
   test('the back arrow closes the screen', () => {

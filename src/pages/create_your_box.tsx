@@ -6,6 +6,7 @@ import { WebView, WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../helper/logger';
+import { staysInWebView } from '../helper/open_url';
 import { UNNAMED } from '../helper/routes';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
@@ -35,6 +36,7 @@ export function CreateYourBox({ apiKey }: { apiKey?: string }) {
   };
 
   const onShouldStart = (request: ShouldStartLoadRequest): boolean => {
+    if (!staysInWebView(request.url)) return false;
     const allowed = allowsNavigation(request.url);
     const shown = withoutKey(request.url, key);
     debugLog(`${allowed ? 'allowing' : 'blocking'} navigation to ${shown}`);
@@ -50,6 +52,7 @@ export function CreateYourBox({ apiKey }: { apiKey?: string }) {
         testID="cyb-webview"
         style={styles.web}
         source={{ uri: address }}
+        originWhitelist={['*']}
         javaScriptEnabled
         injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
         onMessage={onMessage}

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { cartArea, cartLinesOf, cartTotals, putInCart } from '../../server/routes/cart';
 import { CartList } from '../data/cart/cart_list';
@@ -427,6 +427,13 @@ describe('the web cart page', () => {
     expect(p.javaScriptEnabled).toBe(true);
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('window.MessageInvoker');
     expect(p.onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/x' })).toBe(false);
+    // Other apps' addresses go through the guarded opener, never the web view's own hand-off.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(p.originWhitelist).toEqual(['*']);
+    expect(p.onShouldStartLoadWithRequest({ url: 'market://details?id=x' })).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 
   test('only "ok" opens an order-completed cart, one per message', async () => {

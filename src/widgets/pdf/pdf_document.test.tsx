@@ -88,9 +88,20 @@ describe('agreement download', () => {
   });
 
   test.each([
+    ['%2F and dots', '/a/..%2F..%2Fshared_prefs%2Fx.xml', '.._2F.._2Fshared_prefs_2Fx.xml'],
+    ['a query and a fragment', '/a/kvkk.pdf?v=2#p', 'kvkk.pdf_v_2_p'],
+    ['a back-slash', '/a/..\\..\\x.pdf', '.._.._x.pdf'],
+  ])('a name with %s is stored as one plain file name', async (_label, path, name) => {
+    const file = await createFileOfPdfUrl(`${origin}${path}`);
+    expect(file.uri).toBe(`file:///documents/${name}`);
+    expect([...files.keys()]).toEqual([file.uri]);
+  });
+
+  test.each([
     ['no address', undefined],
     ['an address ending in "/"', 'http://127.0.0.1:9/media/account/'],
     ['a segment leaving the directory', 'http://127.0.0.1:9/media/..'],
+    ['a name of dots only', 'http://127.0.0.1:9/media/...'],
     ['a local file', 'file:///data/user/0/app/shared_prefs.xml'],
     ['a script address', 'javascript:alert(1)'],
     ['no connection', 'http://127.0.0.1:9/kvkk.pdf'],

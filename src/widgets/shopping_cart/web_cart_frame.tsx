@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { staysInWebView } from '../../helper/open_url';
 import {
   allowWebCartNavigation,
   MESSAGE_INVOKER_SCRIPT,
@@ -15,10 +16,12 @@ export function WebCartFrame({ uri, token, onMessage }: WebCartFrameProps) {
     <WebView
       style={styles.view}
       source={{ uri }}
+      originWhitelist={['*']}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={MESSAGE_INVOKER_SCRIPT}
       onMessage={(e) => onMessage(e.nativeEvent.data)}
       onShouldStartLoadWithRequest={(req) =>
+        staysInWebView(req.url) &&
         allowWebCartNavigation({ url: req.url, isForMainFrame: req.isTopFrame ?? true }, token)
       }
       allowsBackForwardNavigationGestures
