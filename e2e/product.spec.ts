@@ -127,6 +127,11 @@ test.describe('product screen', () => {
     await expect(thumbs.getByTestId('variant-thumb-0').getByTestId('thumb-veil')).toHaveCount(1);
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/product-gallery-thumb.png' });
+    // Dragging the photo strip down moves the strip; it doesn't reload the product.
+    await clearLog(page);
+    await swipe(page, 'variant-page-1', 0, 200);
+    await page.waitForTimeout(800);
+    expect((await fullLog(page)).map((r) => r.path)).not.toContain('get_product/1130');
   });
 
   test('an image page opens the gallery; the share and close buttons work', async ({

@@ -28,8 +28,9 @@ export function RefreshableScrollView({
     if (!node) return;
     let startY: number | undefined;
     let distance = 0;
-    const start = (y: number) => {
-      startY = node.scrollTop <= 0 ? y : undefined;
+    const start = (y: number, target: EventTarget | null) => {
+      const ownsPull = target instanceof Element && target.closest('[data-owns-pull]') !== null;
+      startY = node.scrollTop <= 0 && !ownsPull ? y : undefined;
       distance = 0;
     };
     const move = (y: number) => {
@@ -43,9 +44,9 @@ export function RefreshableScrollView({
       distance = 0;
       setPull(0);
     };
-    const onTouchStart = (e: TouchEvent) => start(e.touches[0].clientY);
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0].clientY, e.target);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY);
-    const onMouseDown = (e: MouseEvent) => start(e.clientY);
+    const onMouseDown = (e: MouseEvent) => start(e.clientY, e.target);
     const onMouseMove = (e: MouseEvent) => {
       if (e.buttons === 1) move(e.clientY);
     };

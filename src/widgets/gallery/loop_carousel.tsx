@@ -251,7 +251,14 @@ export const LoopCarousel = forwardRef<LoopCarouselHandle, LoopCarouselProps>(fu
 
   return (
     <GestureDetector gesture={pan} touchAction={vertical ? 'pan-x' : 'pan-y'}>
-      <View ref={frame} style={[styles.frame, { width, height }]} testID={testID}>
+      <View
+        ref={frame}
+        style={[styles.frame, { width, height }]}
+        testID={testID}
+        // A vertical strip moves with downward drags itself: the web page's
+        // pull-to-refresh leaves them alone.
+        {...(vertical ? ({ dataSet: { ownsPull: 'true' } } as object) : {})}
+      >
         <Animated.View style={[styles.track, track]}>
           {virtuals.map((v) => (
             <CarouselPage
