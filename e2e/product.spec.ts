@@ -1,27 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { clearLog, expect, requestLog, test } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields?: [string, string][];
-}
-
-async function fullLog(page: Page): Promise<LoggedRequest[]> {
-  return (await requestLog(page)) as LoggedRequest[];
-}
-
-// Logs the demo account in by putting its token where the app keeps it.
-async function logIn(page: Page): Promise<void> {
-  const res = await page.request.post('/dravoluneboss/login', {
-    form: { username: '100001', password: 'demo1234' },
-  });
-  const { apiKey } = (await res.json()) as { apiKey: string };
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('apiKey', JSON.stringify(token));
-  }, apiKey);
-}
+import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
 
 // Opens a product of the home screen's first product strip (group 12, newest first).
 async function openFromHome(page: Page, id: number): Promise<void> {
@@ -56,7 +35,7 @@ test.describe('product screen', () => {
     page,
     consoleErrors,
   }) => {
-    await logIn(page);
+    await logInByToken(page);
     // 1130: two colours with photo galleries, a price list, packages of 12.
     await openFromHome(page, 1130);
     await expect(page.getByTestId('product-sku')).toHaveText('#KB1130');
@@ -76,7 +55,7 @@ test.describe('product screen', () => {
     await expect(page.getByTestId('dialog-ok')).toBeVisible();
     await expect(page.getByTestId('dialog-message')).toHaveText('Ürün sepetinize eklendi.');
     await page.screenshot({ path: 'test-results/product-added.png' });
-    const add = (await fullLog(page)).filter((r) => r.path === 'add_to_cart');
+    const add = (await requestLog(page)).filter((r) => r.path === 'add_to_cart');
     expect(add.map((r) => r.fields)).toEqual([
       [
         ['product_id', '1130'],
@@ -85,13 +64,13 @@ test.describe('product screen', () => {
       ],
     ]);
     await expect
-      .poll(async () => (await fullLog(page)).map((r) => r.path))
+      .poll(async () => (await requestLog(page)).map((r) => r.path))
       .toContain('get_cart_count');
     expect(consoleErrors).toEqual([]);
   });
 
   test('the lower part: details, similar products and redirect buttons', async ({ page }) => {
-    await logIn(page);
+    await logInByToken(page);
     await openFromHome(page, 1130);
     const buttons = page.getByTestId('redirect-buttons');
     await buttons.scrollIntoViewIfNeeded();
@@ -109,7 +88,7 @@ test.describe('product screen', () => {
     await clearLog(page);
     await page.getByTestId('add-to-basket').click();
     await expect(page.getByTestId('frm-product')).toBeHidden();
-    const paths = (await fullLog(page)).map((r) => r.path);
+    const paths = (await requestLog(page)).map((r) => r.path);
     expect(paths).not.toContain('add_to_cart');
   });
 
@@ -131,7 +110,7 @@ test.describe('product screen', () => {
     await clearLog(page);
     await swipe(page, 'variant-page-1', 0, 200);
     await page.waitForTimeout(800);
-    expect((await fullLog(page)).map((r) => r.path)).not.toContain('get_product/1130');
+    expect((await requestLog(page)).map((r) => r.path)).not.toContain('get_product/1130');
   });
 
   test('an image page opens the gallery; the share and close buttons work', async ({
@@ -219,7 +198,7 @@ test.describe('photo zoom page', () => {
     await clearLog(page);
     await page.getByTestId('slider-1-page-3').click();
     await expect(page.getByTestId('zoom-carousel')).toBeVisible();
-    const asked = (await fullLog(page)).filter((r) => r.path === 'get_slide');
+    const asked = (await requestLog(page)).filter((r) => r.path === 'get_slide');
     expect(asked.map((r) => r.fields)).toEqual([[['id', '1']]]);
     await expect(page.getByTestId('zoom-dot')).toHaveCount(3);
     await page.waitForTimeout(600);

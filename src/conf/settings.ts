@@ -47,6 +47,10 @@ export const AppSettings = {
   get chatLinkUrl(): string {
     return process.env.EXPO_PUBLIC_CHAT_LINK_URL || 'https://wa.me/';
   },
+  // The video site whose pages stay out of the shop's web pages.
+  get videoSiteUrl(): string {
+    return process.env.EXPO_PUBLIC_VIDEO_SITE_URL || 'https://www.youtube.com/';
+  },
   // Tests point the app at a shop server of their own.
   setBaseUrlForTests(url: string | undefined): void {
     baseOverride = url === undefined ? undefined : withSlash(url);

@@ -38,3 +38,10 @@ export function debugLog(line: string): void {
 export function httpLog(line: string): void {
   Logger.write('http', line);
 }
+
+// Log lines that may hold an address with the session token leave it out,
+// in plain and in URL-encoded form.
+export function withoutToken(text: string, token: string | undefined): string {
+  if (!token) return text;
+  return text.split(encodeURIComponent(token)).join('').split(token).join('');
+}

@@ -5,7 +5,7 @@ export const CHANNEL = 'MessageInvoker';
 
 // Pages of the video site stay out of the box builder.
 export function videoSitePrefix(): string {
-  return process.env.EXPO_PUBLIC_VIDEO_SITE_URL || 'https://www.youtube.com/';
+  return AppSettings.videoSiteUrl;
 }
 
 // The shop site's box builder for this session; a guest's address ends in
@@ -16,10 +16,7 @@ export function cybAddress(apiKey: string | undefined): string {
 }
 
 // Addresses go to the debug log without the session token.
-export function withoutKey(address: string, apiKey: string | undefined): string {
-  if (!apiKey) return address;
-  return address.split(encodeURIComponent(apiKey)).join('').split(apiKey).join('');
-}
+export { withoutToken as withoutKey } from '../helper/logger';
 
 export function allowsNavigation(address: string): boolean {
   return !address.startsWith(videoSitePrefix());

@@ -35,21 +35,10 @@ jest.mock('react-native-toast-message', () => ({
   default: Object.assign(() => null, { show: jest.fn() }),
 }));
 
-jest.mock('expo-notifications', () => {
-  const listeners: Record<string, ((e: unknown) => void)[]> = { received: [], response: [] };
-  const add = (kind: string) => (fn: (e: unknown) => void) => {
-    listeners[kind].push(fn);
-    return { remove: () => listeners[kind].splice(listeners[kind].indexOf(fn), 1) };
-  };
-  return {
-    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'push-token-1' })),
-    addNotificationReceivedListener: add('received'),
-    addNotificationResponseReceivedListener: add('response'),
-    getLastNotificationResponseAsync: jest.fn(async () => null),
-    __listeners: listeners,
-  };
-});
+jest.mock('expo-notifications', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../test_support/fake_notifications').fakeNotifications('push-token-1'),
+);
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const emitted = (

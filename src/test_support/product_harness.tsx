@@ -11,35 +11,14 @@ import { Text } from 'react-native';
 import { CartModel } from '../data/notifier/cart_model';
 import { CartModelKey } from '../data/notifier/notifiers';
 import { NotifierProvider } from '../data/notifier/provider';
-import { RootStackParamList, RouteName, UNNAMED } from '../helper/routes';
+import { ALL_ROUTE_NAMES, RootStackParamList, RouteName, UNNAMED } from '../helper/routes';
 import { ProductRoutes } from '../pages/routes_product';
 import { DialogHost } from '../widgets/dialogs/dialog_host';
 
 const OWN_ROUTES: RouteName[] = ['/product', '/gallery', UNNAMED.zoom, UNNAMED.video];
 
 // Every route of the other areas stands in as a text with its name.
-const OTHER_ROUTES: RouteName[] = [
-  '/',
-  '/register_intro',
-  '/brands',
-  '/login',
-  '/register',
-  '/forgot_password',
-  '/cart',
-  '/search',
-  '/contact',
-  '/purchase_completed',
-  '/orders',
-  '/my_account',
-  '/settings_language',
-  '/main_category',
-  '/checkout',
-  '/checkout_page',
-  '/register_completed',
-  '/category',
-  '/product_list',
-  ...Object.values(UNNAMED).filter((n) => !OWN_ROUTES.includes(n)),
-];
+const OTHER_ROUTES = ALL_ROUTE_NAMES.filter((n) => !OWN_ROUTES.includes(n));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,10 +5,11 @@ import { useWindowDimensions, View } from 'react-native';
 import { isJsonObject } from '../../data/mixins/readers';
 import { ProductListSearch } from '../../data/product/product_list_search';
 import { SlideItem } from '../../data/slide/slide_item';
+import { parseDecimalInt } from '../../data/category/category_item';
 import { debugLog } from '../../helper/logger';
 import { Nav } from '../../helper/vek_redirect';
 import { ImageCarousel } from '../carousel/imagecarousel';
-import { parseDecimalInt, TapAction } from '../vekbuilder/src/tap_rules';
+import { TapAction } from '../vekbuilder/src/tap_rules';
 import { runTapAction } from '../vekbuilder/src/tap_executor';
 import { intParam, numberParam, Params, textParam } from '../vekbuilder/src/vek_widget_type';
 import { VekBuilderImage } from '../vekbuilder/src/widgets/vek_builder_image';
@@ -27,7 +28,7 @@ export function headerSlideTapAction(slide: SlideItem, params: Params): TapActio
   if (slide.url === '') return { kind: 'none' };
   const tapType = textParam(params, 'type') ?? 'category';
   if (tapType === 'filter') return { kind: 'productList', filter: slide.url };
-  const id = parseDecimalInt(slide.url);
+  const id = parseDecimalInt(slide.url.trim());
   if (id === undefined) return { kind: 'none' };
   return { kind: 'category', id, type: slide.type, widgetType: textParam(params, 'name') };
 }

@@ -1,10 +1,9 @@
 import { AppSettings } from '../../conf/settings';
-import { debugLog } from '../../helper/logger';
+import { debugLog, withoutToken } from '../../helper/logger';
 
 // Navigation to the video site's home pages stays out of the web cart; other
 // forms of its address are let through.
-export const BLOCKED_VIDEO_PREFIX =
-  process.env.EXPO_PUBLIC_BLOCKED_VIDEO_PREFIX || 'https://www.youtube.com/';
+export const BLOCKED_VIDEO_PREFIX = AppSettings.videoSiteUrl;
 
 // The one message of the web cart's channel that does something.
 export const ORDER_COMPLETED_MESSAGE = 'ok';
@@ -14,10 +13,7 @@ export function webCartAddress(apiKey: string): string {
 }
 
 // The web cart's addresses carry the session token: log lines leave it out.
-export function withoutToken(text: string, token: string): string {
-  if (!token) return text;
-  return text.split(encodeURIComponent(token)).join('').split(token).join('');
-}
+export { withoutToken };
 
 export function webCartLog(line: string, token: string): void {
   debugLog(withoutToken(line, token));

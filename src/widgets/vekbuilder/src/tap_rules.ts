@@ -1,3 +1,4 @@
+import { parseDecimalInt } from '../../../data/category/category_item';
 import { debugLog } from '../../../helper/logger';
 import { Params } from './vek_widget_type';
 
@@ -17,18 +18,13 @@ export type TapAction =
 
 const NONE: TapAction = { kind: 'none' };
 
-// A decimal integer, or undefined when the text is not one.
-export function parseDecimalInt(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : undefined;
-}
-
 function idText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return String(value);
 }
 
 function categoryAction(idStr: string, type: string, widgetType?: string): TapAction {
-  const id = parseDecimalInt(idStr);
+  const id = parseDecimalInt(idStr.trim());
   return id === undefined ? NONE : { kind: 'category', id, type, widgetType };
 }
 
