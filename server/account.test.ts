@@ -15,7 +15,7 @@ describe('account routes of the shop server', () => {
   let origin: string;
   beforeEach(async () => {
     state = new ShopState();
-    app = buildServer(state);
+    app = buildServer(state, { testControl: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

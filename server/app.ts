@@ -3,28 +3,58 @@ import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { API_PREFIX, html } from './http';
+import { MAX_LINE_QTY } from './fixtures/cart';
+import { API_PREFIX } from './http';
+import { DEFAULT_REQUEST_LOG_LIMIT } from './request_log';
 import { registerRoutes } from './routes';
+import { cartArea } from './routes/cart';
 import { ShopState } from './state';
+import { registerTestControl } from './test_control';
 
 export interface ShopServerOptions {
   // Folder of the web export served at "/"; none to serve the API alone.
   webRoot?: string;
   logger?: boolean;
-  // The "/__test/…" endpoints (request log, failure injection) for the tests;
-  // they expose everything the app sent, so a server for people leaves them off.
+  // The "/__test/…" endpoints (request log, failure injection, cart settings)
+  // and the request log itself, for the tests only; off unless asked for.
   testControl?: boolean;
+  // How many of the latest API requests the log keeps under test control.
+  requestLogLimit?: number;
+  // The most pieces one cart line may hold.
+  maxLineQty?: number;
+  // The origin people reach the server at ("http://shop.example:8080"), used
+  // for absolute addresses; without it a well-formed Host header is used.
+  origin?: string;
 }
 
 function parseForm(body: string): [string, string][] {
   return [...new URLSearchParams(body).entries()];
 }
 
+// The path as a browser or a lenient router might read it: decoded, lower
+// case, single slashes, dot segments resolved.
+function normalPath(url: string): string {
+  let p = url.split('?')[0];
+  try {
+    p = decodeURIComponent(p);
+  } catch {
+    // Left as sent.
+  }
+  p = p.toLowerCase().replace(/\/{2,}/g, '/');
+  return new URL(p, 'http://x').pathname;
+}
+
+// Addresses the single-page app never answers for.
+const SERVER_ONLY = [API_PREFIX, '/__test/'];
+
 export function buildServer(state = new ShopState(), options: ShopServerOptions = {}) {
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 5 * 1024 * 1024,
   });
+  app.decorate('shopOrigin', options.origin ?? '');
+  state.log.limit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
+  cartArea(state).maxLineQty = options.maxLineQty ?? MAX_LINE_QTY;
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -36,46 +66,10 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
       done(null, body);
     },
   );
-  // Bodies of any other type are kept as text and logged.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  app.addHook('preHandler', async (req, reply) => {
-    const url = req.url.split('?')[0];
-    if (!url.startsWith(API_PREFIX)) return;
-    const apiPath = decodeURIComponent(url.slice(API_PREFIX.length));
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) {
-      if (typeof v === 'string') headers[k] = v;
-    }
-    const fields = (req as FastifyRequest & { formFields?: [string, string][] }).formFields ?? [];
-    state.log.add({
-      method: req.method,
-      path: apiPath,
-      headers,
-      fields,
-      rawBody: typeof req.body === 'string' ? req.body : '',
-    });
-    const failure = state.failures.get(apiPath) ?? state.failures.get(apiPath.split('/')[0] + '/*');
-    if (failure === 'slow') {
-      await new Promise((r) => setTimeout(r, state.slowMs));
-    } else if (failure === 'http500') {
-      return html(reply, '<html><body><h1>500 Internal Server Error</h1></body></html>', 500);
-    } else if (failure === 'notjson') {
-      return reply.code(200).header('content-type', 'text/html').send('<html>not json</html>');
-    } else if (failure === 'drop') {
-      req.raw.socket.destroy();
-      return reply;
-    }
-  });
-
+  if (options.testControl) registerTestControl(app, state);
   registerRoutes(app, state);
-  const testControl = options.testControl ?? true;
-  app.addHook('onRequest', async (req, reply) => {
-    if (!testControl && req.url.startsWith('/__test/')) {
-      return reply.code(404).send({ error: 'not found' });
-    }
-  });
-  registerTestControl(app, state);
 
   const publicDir = path.join(__dirname, 'public');
   app.register(fastifyStatic, { root: publicDir, prefix: '/media/', decorateReply: true });
@@ -89,8 +83,10 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
     });
     const indexHtml = path.join(options.webRoot, 'index.html');
     app.setNotFoundHandler((req, reply) => {
-      // The single-page app answers every non-API address.
-      if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && existsSync(indexHtml)) {
+      // The single-page app answers every other address.
+      const p = normalPath(req.url);
+      const serverOnly = SERVER_ONLY.some((prefix) => p.startsWith(prefix));
+      if (req.method === 'GET' && !serverOnly && existsSync(indexHtml)) {
         return reply.type('text/html').sendFile('index.html', options.webRoot!);
       }
       return reply.code(404).send({ error: 'not found' });
@@ -98,21 +94,4 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
   }
 
   return app;
-}
-
-// Only the tests use these: read the request log, reset, inject failures.
-function registerTestControl(app: FastifyInstance, state: ShopState) {
-  app.get('/__test/log', async () => state.log.entries);
-  app.post('/__test/clear_log', async () => {
-    state.log.clear();
-    return { ok: true };
-  });
-  app.post('/__test/fail', async (req) => {
-    const params = new URLSearchParams(typeof req.body === 'string' ? req.body : '');
-    const p = params.get('path') ?? '';
-    const mode = params.get('mode');
-    if (mode) state.failures.set(p, mode as never);
-    else state.failures.delete(p);
-    return { ok: true };
-  });
 }

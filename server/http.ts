@@ -4,6 +4,28 @@ import type { Account, ShopState } from './state';
 
 export const API_PREFIX = '/dravoluneboss/';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    // The origin people reach the server at, when one is configured ("" if not).
+    shopOrigin: string;
+  }
+}
+
+// A Host header fit to be written back into addresses: a name or an address
+// with an optional port, and nothing else.
+const PLAIN_HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+// The origin for absolute addresses in answers and pages: the configured one,
+// else the host the client asked for, else the socket the request came in on.
+export function originOf(req: FastifyRequest): string {
+  if (req.server.shopOrigin) return req.server.shopOrigin;
+  const host = req.headers.host;
+  if (host !== undefined && PLAIN_HOST.test(host)) return `${req.protocol}://${host}`;
+  const address = (req.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const name = address.includes(':') ? `[${address}]` : address;
+  return `${req.protocol}://${name}:${req.socket.localPort}`;
+}
+
 // Form fields of a request in their order (the server parses bodies itself).
 export function fieldsOf(req: FastifyRequest): [string, string][] {
   return (req as FastifyRequest & { formFields?: [string, string][] }).formFields ?? [];

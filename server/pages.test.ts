@@ -1,5 +1,6 @@
 import { buildServer } from './app';
-import { cartLinesOf } from './routes/cart';
+import { CART_MESSAGES } from './fixtures/cart';
+import { cartLinesOf, putInCart } from './routes/cart';
 import { BOX_PRODUCTS, CYB_PATH, CYB_VIDEO_LINK } from './routes/pages';
 import { ShopState } from './state';
 
@@ -52,6 +53,18 @@ describe('box-builder page', () => {
     expect(cartLinesOf(state, 1).map((l) => [l.productId, l.qty, l.box])).toEqual([
       [a.id, a.packageQty, 1],
       [b.id, b.packageQty, 1],
+    ]);
+  });
+
+  test('a product named twice goes in once; a box past the line bound is refused whole', async () => {
+    const [a, b] = BOX_PRODUCTS;
+    await complete(`${CYB_PATH}${token}/complete`, [b.id, b.id]);
+    putInCart(state, 1, a.id, a.variants[0].id, 100_000, 1);
+    const answer = await complete(`${CYB_PATH}${token}/complete`, [b.id, a.id]);
+    expect(answer).toEqual({ status: false, message: CART_MESSAGES.tooMany('100.000') });
+    expect(cartLinesOf(state, 1).map((l) => [l.productId, l.qty])).toEqual([
+      [b.id, b.packageQty],
+      [a.id, 100_000],
     ]);
   });
 

@@ -1,4 +1,5 @@
-// Every API request the shop server receives, for the tests to read back.
+// The API requests the shop server received, for the tests to read back. Kept
+// only while test control is on, and only the latest `limit` of them.
 export interface LoggedRequest {
   method: string;
   // Path below the API prefix, e.g. "get_product/12".
@@ -9,11 +10,18 @@ export interface LoggedRequest {
   rawBody: string;
 }
 
+export const DEFAULT_REQUEST_LOG_LIMIT = 500;
+
 export class RequestLog {
   readonly entries: LoggedRequest[] = [];
 
+  constructor(public limit = DEFAULT_REQUEST_LOG_LIMIT) {}
+
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
+    if (this.entries.length > this.limit) {
+      this.entries.splice(0, this.entries.length - this.limit);
+    }
   }
 
   clear(): void {

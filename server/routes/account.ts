@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   AGREEMENTS,
@@ -9,7 +9,7 @@ import {
   verifyHeaderValues,
 } from '../fixtures/account';
 import { citiesOf, serverCities, serverCountries } from '../fixtures/account_countries';
-import { API_PREFIX, accountOf, field, fieldsOf, json } from '../http';
+import { API_PREFIX, accountOf, field, fieldsOf, json, originOf } from '../http';
 import type { Account, ShopState } from '../state';
 
 export interface VerifyRequest {
@@ -89,10 +89,6 @@ function liveAccountByLogin(state: ShopState, username: string): Account | undef
   return state.accounts.find(
     (a) => !a.deleted && (a.dealerCode === username.trim() || a.mail.toLowerCase() === u),
   );
-}
-
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 }
 
 export function registerAccountRoutes(app: FastifyInstance, state: ShopState): void {

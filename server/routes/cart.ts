@@ -1,8 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { CART_MESSAGES, MODAL_TEXTS, OUT_OF_STOCK, RATES, VAT_FACTOR } from '../fixtures/cart';
+import {
+  CART_MESSAGES,
+  MAX_LINE_QTY,
+  MODAL_TEXTS,
+  OUT_OF_STOCK,
+  RATES,
+  VAT_FACTOR,
+} from '../fixtures/cart';
 import { productById, ProductFixture, VariantFixture } from '../fixtures/catalogue';
-import { API_PREFIX, accountOf, field, html, json } from '../http';
+import { API_PREFIX, accountOf, field, html, json, originOf } from '../http';
 import type { OrderRecord, ShopState } from '../state';
 
 export interface CartLine {
@@ -20,6 +27,8 @@ export interface CartArea {
   // "web" sends the app's checkout to the web cart.
   cartType: string;
   kdvActive: boolean;
+  // The most pieces one line may hold.
+  maxLineQty: number;
 }
 
 export function cartArea(state: ShopState): CartArea {
@@ -28,6 +37,7 @@ export function cartArea(state: ShopState): CartArea {
     nextLineId: 101,
     cartType: 'app',
     kdvActive: true,
+    maxLineQty: MAX_LINE_QTY,
   }));
 }
 
@@ -51,9 +61,7 @@ export function putInCart(
   box = 0,
 ): CartLine {
   const lines = cartLinesOf(state, accountId);
-  const same = lines.find(
-    (l) => l.productId === productId && l.variantId === variantId && l.box === box,
-  );
+  const same = sameLine(lines, productId, variantId, box);
   if (same) {
     same.qty += qty;
     return same;
@@ -64,8 +72,29 @@ export function putInCart(
   return line;
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+function sameLine(lines: CartLine[], productId: number, variantId: string, box: number) {
+  return lines.find((l) => l.productId === productId && l.variantId === variantId && l.box === box);
+}
+
+// The pieces the customer's line of this product could still take.
+export function roomInLine(
+  state: ShopState,
+  accountId: number,
+  productId: number,
+  variantId: string,
+  box = 0,
+): number {
+  const same = sameLine(cartLinesOf(state, accountId), productId, variantId, box);
+  return cartArea(state).maxLineQty - (same?.qty ?? 0);
+}
+
+// Counts as the shop writes them for people: "100.000".
+function trCount(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+export function tooManyMessage(state: ShopState): string {
+  return CART_MESSAGES.tooMany(trCount(cartArea(state).maxLineQty));
 }
 
 function currencyOf(p: ProductFixture): string {
@@ -87,10 +116,12 @@ function lineInError(line: CartLine): boolean {
 }
 
 export interface CartTotals {
+  // Whole cents, VAT included; the lira figures of the answers come from these.
+  totalCents: number;
+  netCents: number;
+  byCurrencyCents: Map<string, number>;
   // In lira, VAT included.
   total: number;
-  net: number;
-  byCurrency: Map<string, number>;
   pieces: number;
   isError: boolean;
 }
@@ -108,20 +139,26 @@ export function cartTotals(lines: CartLine[]): CartTotals {
     totalCents += Math.round(c * (RATES[code] ?? 1));
     pieces += line.qty;
   }
-  const total = totalCents / 100;
   return {
-    total,
-    net: Math.round(totalCents / VAT_FACTOR) / 100,
-    byCurrency: new Map([...byCurrency].map(([k, v]) => [k, v / 100])),
+    totalCents,
+    netCents: Math.round(totalCents / VAT_FACTOR),
+    byCurrencyCents: byCurrency,
+    total: totalCents / 100,
     pieces,
     isError: lines.some(lineInError),
   };
 }
 
-// Amounts as the shop writes them for people: "1.234,50".
+// Amounts as the shop writes them for people: "1.234,50", from whole cents
+// so no digit comes from floating point.
+export function trCents(cents: number): string {
+  const digits = String(Math.abs(Math.round(cents))).padStart(3, '0');
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}${trCount(Number(digits.slice(0, -2)))},${digits.slice(-2)}`;
+}
+
 export function trAmount(amount: number): string {
-  const [whole, frac] = amount.toFixed(2).split('.');
-  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${frac}`;
+  return trCents(Math.round(amount * 100));
 }
 
 function variantOf(p: ProductFixture, id: string): VariantFixture | undefined {
@@ -155,24 +192,23 @@ function lineJson(line: CartLine, origin: string) {
 function cartJson(lines: CartLine[], origin: string, cartId: number) {
   const known = lines.filter((l) => productById(l.productId));
   const t = cartTotals(known);
-  const vat = Math.round((t.total - t.net) * 100) / 100;
   return {
     id: cartId,
     items: known.map((l) => lineJson(l, origin)),
     details: [
-      { name: 'Ara Toplam', value: `${trAmount(t.net)} TL`, strike_through: false },
-      { name: 'KDV', value: `${trAmount(vat)} TL`, strike_through: false },
-      { name: 'Genel Toplam', value: `${trAmount(t.total)} TL`, strike_through: false },
+      { name: 'Ara Toplam', value: `${trCents(t.netCents)} TL`, strike_through: false },
+      { name: 'KDV', value: `${trCents(t.totalCents - t.netCents)} TL`, strike_through: false },
+      { name: 'Genel Toplam', value: `${trCents(t.totalCents)} TL`, strike_through: false },
     ],
     qty: known.length,
     qty2: t.pieces,
-    subtotal: t.net,
+    subtotal: t.netCents / 100,
     total: t.total,
     isError: t.isError,
     errorMessage: t.isError ? CART_MESSAGES.cartOutOfStock : '',
     currency: 'tl',
     subtotal_currencies: Object.fromEntries(
-      [...t.byCurrency].map(([code, amount]) => [code, trAmount(amount)]),
+      [...t.byCurrencyCents].map(([code, c]) => [code, trCents(c)]),
     ),
   };
 }
@@ -253,9 +289,10 @@ function webCartHtml(lines: CartLine[]): string {
   const rows = known
     .map((l) => {
       const p = productById(l.productId)!;
-      const amount = `${trAmount(lineCents(l) / 100)} ${currencyOf(p).toUpperCase()}`;
+      const amount = `${trCents(lineCents(l))} ${currencyOf(p).toUpperCase()}`;
       return (
-        `<div class="line"><div>${escapeHtml(p.title)}<div class="qty">${l.qty} adet</div></div>` +
+        `<div class="line"><div>${escapeHtml(p.title)}` +
+        `<div class="qty">${escapeHtml(String(l.qty))} adet</div></div>` +
         `<strong>${escapeHtml(amount)}</strong></div>`
       );
     })
@@ -263,7 +300,7 @@ function webCartHtml(lines: CartLine[]): string {
   return webCartPage(
     `<div class="box" id="web-cart-lines">${rows}</div>` +
       `<div class="box"><div class="total"><span>Genel Toplam</span>` +
-      `<span id="web-cart-total">${trAmount(t.total)} TL</span></div></div>` +
+      `<span id="web-cart-total">${escapeHtml(trCents(t.totalCents))} TL</span></div></div>` +
       `<div class="box"><button id="web-cart-complete" onclick="completeOrder(this)"` +
       `${t.isError ? ' disabled' : ''}>Siparişi Tamamla</button>` +
       `<p class="error" id="web-cart-error">${t.isError ? CART_MESSAGES.cartOutOfStock : ''}</p>` +
@@ -321,15 +358,6 @@ export function registerCartRoutes(app: FastifyInstance, state: ShopState): void
     return json(reply, { status: true, message: order.orderId });
   });
 
-  // Only the tests use this: the cart type and whether VAT figures show.
-  app.post('/__test/cart_settings', async (req) => {
-    const type = field(req, 'cart_type');
-    const kdv = field(req, 'kdv_active');
-    if (type !== undefined) area.cartType = type;
-    if (kdv !== undefined) area.kdvActive = kdv === 'true';
-    return { cart_type: area.cartType, kdv_active: area.kdvActive };
-  });
-
   app.get(`${API_PREFIX}get_cart`, async (req, reply) => {
     const account = accountOf(state, req);
     if (!account) {
@@ -371,6 +399,9 @@ export function registerCartRoutes(app: FastifyInstance, state: ShopState): void
     if (!variant) return refuse(reply, CART_MESSAGES.noVariant);
     if (variant.image.endsWith('mp4')) return refuse(reply, CART_MESSAGES.videoVariant);
     const qty = intField(field(req, 'qty'));
+    if (qty !== undefined && qty > roomInLine(state, account.id, p.id, variant.id)) {
+      return refuse(reply, tooManyMessage(state));
+    }
     const step = stepError(p, qty);
     if (step) return refuse(reply, step);
     putInCart(state, account.id, p.id, variant.id, qty!);
@@ -385,6 +416,7 @@ export function registerCartRoutes(app: FastifyInstance, state: ShopState): void
     const p = line && productById(line.productId);
     if (!line || !p) return refuse(reply, CART_MESSAGES.noLine);
     const qty = intField(field(req, 'qty'));
+    if (qty !== undefined && qty > area.maxLineQty) return refuse(reply, tooManyMessage(state));
     const step = stepError(p, qty);
     if (step) return refuse(reply, step);
     line.qty = qty!;

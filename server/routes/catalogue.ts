@@ -17,7 +17,7 @@ import {
   productById,
 } from '../fixtures/catalogue';
 import { Media, homeLayout, listHeaderBlocks } from '../fixtures/catalogue_layout';
-import { API_PREFIX, accountOf, field, fieldsOf, json } from '../http';
+import { API_PREFIX, accountOf, field, fieldsOf, json, originOf } from '../http';
 import type { ShopState } from '../state';
 
 // The search history the server keeps, per account (or per device for guests).
@@ -27,11 +27,6 @@ export interface CatalogueState {
 
 export function catalogueState(state: ShopState): CatalogueState {
   return state.area<CatalogueState>('catalogue', () => ({ searches: new Map() }));
-}
-
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? `127.0.0.1`;
-  return `${req.protocol}://${host}`;
 }
 
 // Picture addresses are absolute, for whatever host and port the app asked.

@@ -15,9 +15,9 @@ import {
   SMS_CODE,
   TRANSFER_ACCOUNTS,
 } from '../fixtures/checkout';
-import { API_PREFIX, accountOf, field, fieldsOf, html, json } from '../http';
+import { API_PREFIX, accountOf, field, fieldsOf, html, json, originOf } from '../http';
 import type { Account, OrderRecord, ShopState } from '../state';
-import { cartLinesOf, cartTotals, originOf, trAmount } from './cart';
+import { cartLinesOf, cartTotals, trAmount } from './cart';
 
 // Never kept with an order: the card itself.
 const CARD_FIELDS = new Set(['ccNo', 'expireMonth', 'expireYear', 'cvv']);
@@ -140,15 +140,16 @@ function page(title: string, body: string): string {
 }
 
 // The page of the order answer: a form the app submits by script. Absolute
-// addresses, because the app loads it from a data address.
+// addresses, because the app loads it from a data address; the origin comes
+// from `originOf`, and every value is escaped all the same.
 export function bankFormHtml(origin: string, sessionId: string, amount: number): string {
   const returnUrl = `${origin}${API_PREFIX}${RETURN_PATH}/${sessionId}`;
   return page(
     'Güvenli Ödeme',
     `<div class="box"><p>Bankanızın güvenli ödeme sayfasına yönlendiriliyorsunuz…</p>` +
-      `<form id="frmtolmirapos" method="post" action="${origin}/bank/3d/start">` +
-      `<input type="hidden" name="session" value="${sessionId}">` +
-      `<input type="hidden" name="amount" value="${amount.toFixed(2)}">` +
+      `<form id="frmtolmirapos" method="post" action="${escapeHtml(`${origin}/bank/3d/start`)}">` +
+      `<input type="hidden" name="session" value="${escapeHtml(sessionId)}">` +
+      `<input type="hidden" name="amount" value="${escapeHtml(amount.toFixed(2))}">` +
       `<input type="hidden" name="okUrl" value="${escapeHtml(returnUrl)}">` +
       `<input type="hidden" name="failUrl" value="${escapeHtml(returnUrl)}">` +
       `<noscript><button class="ok" type="submit">Devam</button></noscript>` +
@@ -162,17 +163,17 @@ function smsPage(sessionId: string, bank: BankSession, error?: string): string {
     '3D Secure Doğrulama',
     `<div class="box">` +
       `<div class="row"><span>İşyeri</span><strong>Korvinli Bebe</strong></div>` +
-      `<div class="row"><span>Tutar</span><strong>${trAmount(bank.amount)} TL</strong></div>` +
+      `<div class="row"><span>Tutar</span><strong>${escapeHtml(trAmount(bank.amount))} TL</strong></div>` +
       `<p>Cep telefonunuza gönderilen doğrulama kodunu giriniz.</p>` +
       (error
         ? `<p class="error" id="sms-error">${escapeHtml(error)} Kalan deneme: ${left}</p>`
         : '') +
       `<form id="smsform" method="post" action="/bank/3d/verify">` +
-      `<input type="hidden" name="session" value="${sessionId}">` +
+      `<input type="hidden" name="session" value="${escapeHtml(sessionId)}">` +
       `<input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6">` +
       `<button class="ok" id="sms-submit" type="submit">Onayla</button></form>` +
       `<form method="post" action="/bank/3d/cancel">` +
-      `<input type="hidden" name="session" value="${sessionId}">` +
+      `<input type="hidden" name="session" value="${escapeHtml(sessionId)}">` +
       `<button class="cancel" id="bank-cancel" type="submit">İptal</button></form>` +
       `<p class="hint">Test bankası: doğrulama kodu ${SMS_CODE}</p></div>`,
   );

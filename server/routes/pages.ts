@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PRODUCTS, ProductFixture } from '../fixtures/catalogue';
 import { html, json } from '../http';
 import type { ShopState } from '../state';
-import { putInCart } from './cart';
+import { putInCart, roomInLine, tooManyMessage } from './cart';
 
 // The shop site's box builder, opened by the app with the session token as
 // the last path segment (nothing after the slash for a guest).
@@ -107,11 +107,17 @@ export function registerPageRoutes(app: FastifyInstance, state: ShopState): void
   app.post<{ Params: { token: string } }>(`${CYB_PATH}:token/complete`, async (req, reply) => {
     const account = state.accountForToken(req.params.token);
     if (!account) return json(reply, { status: false, message: 'Lütfen giriş yapınız.' });
-    const chosen = productsOf(req)
+    // Each product once, however often the form names it.
+    const chosen = [...new Set(productsOf(req))]
       .map((id) => BOX_PRODUCTS.find((p) => String(p.id) === id))
       .filter((p): p is ProductFixture => p !== undefined);
     if (chosen.length === 0) {
       return json(reply, { status: false, message: 'Kutunuza en az bir ürün seçiniz.' });
+    }
+    if (
+      chosen.some((p) => p.packageQty > roomInLine(state, account.id, p.id, p.variants[0].id, 1))
+    ) {
+      return json(reply, { status: false, message: tooManyMessage(state) });
     }
     for (const p of chosen) putInCart(state, account.id, p.id, p.variants[0].id, p.packageQty, 1);
     return json(reply, { status: true, message: '' });

@@ -13,8 +13,9 @@ export interface TestShop {
 }
 
 // A shop server on a free port, with the app's base address pointed at it.
+// Test control is on: the tests read the request log and inject failures.
 export async function startTestShop(state = new ShopState()): Promise<TestShop> {
-  const app = buildServer(state);
+  const app = buildServer(state, { testControl: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

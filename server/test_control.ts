@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { API_PREFIX, field, fieldsOf, html, json } from './http';
+import { cartArea } from './routes/cart';
+import type { ShopState } from './state';
+
+// Hosts a test runner reaches the server at. A page of another site that
+// rebinds its own name to this machine still sends its own name.
+function trustedHost(req: FastifyRequest): boolean {
+  const host = req.headers.host ?? '';
+  if (req.server.shopOrigin && host === new URL(req.server.shopOrigin).host) return true;
+  const name = host.replace(/:\d{1,5}$/, '').toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+// A request a browser sent for a page of another origin. A request with
+// neither header comes from a test runner or curl.
+function crossOrigin(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `${req.protocol}://${req.headers.host}`;
+}
+
+async function refuseForeign(req: FastifyRequest, reply: FastifyReply) {
+  if (!trustedHost(req) || crossOrigin(req)) {
+    return json(reply, { error: 'forbidden' }, 403);
+  }
+}
+
+function apiPathOf(url: string): string | undefined {
+  const path = url.split('?')[0];
+  if (!path.startsWith(API_PREFIX)) return undefined;
+  const rest = path.slice(API_PREFIX.length);
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
+
+// Only for the tests, and only when the server is built with test control:
+// the request log, failure injection and the cart settings. None of these
+// routes exists otherwise.
+export function registerTestControl(app: FastifyInstance, state: ShopState): void {
+  app.addHook('preHandler', async (req, reply) => {
+    const apiPath = apiPathOf(req.url);
+    if (apiPath === undefined) return;
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (typeof v === 'string') headers[k] = v;
+    }
+    state.log.add({
+      method: req.method,
+      path: apiPath,
+      headers,
+      fields: fieldsOf(req),
+      rawBody: typeof req.body === 'string' ? req.body : '',
+    });
+    const failure = state.failures.get(apiPath) ?? state.failures.get(apiPath.split('/')[0] + '/*');
+    if (failure === 'slow') {
+      await new Promise((r) => setTimeout(r, state.slowMs));
+    } else if (failure === 'http500') {
+      return html(reply, '<html><body><h1>500 Internal Server Error</h1></body></html>', 500);
+    } else if (failure === 'notjson') {
+      return reply.code(200).header('content-type', 'text/html').send('<html>not json</html>');
+    } else if (failure === 'drop') {
+      req.raw.socket.destroy();
+      return reply;
+    }
+  });
+
+  app.register(async (scope) => {
+    scope.addHook('onRequest', refuseForeign);
+    scope.get('/__test/log', async () => state.log.entries);
+    scope.post('/__test/clear_log', async () => {
+      state.log.clear();
+      return { ok: true };
+    });
+    scope.post('/__test/fail', async (req) => {
+      const p = field(req, 'path') ?? '';
+      const mode = field(req, 'mode');
+      if (mode) state.failures.set(p, mode as never);
+      else state.failures.delete(p);
+      return { ok: true };
+    });
+    // The cart type and whether VAT figures show.
+    scope.post('/__test/cart_settings', async (req) => {
+      const area = cartArea(state);
+      const type = field(req, 'cart_type');
+      const kdv = field(req, 'kdv_active');
+      if (type !== undefined) area.cartType = type;
+      if (kdv !== undefined) area.kdvActive = kdv === 'true';
+      return { cart_type: area.cartType, kdv_active: area.kdvActive };
+    });
+  });
+}
