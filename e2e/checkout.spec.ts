@@ -27,21 +27,24 @@ async function orderIds(page: Page, token: string): Promise<string[]> {
   return ((await res.json()) as { order_id: string }[]).map((o) => o.order_id);
 }
 
-// From the home screen's cart button to the payment-type choice.
-async function openPaymentTypes(page: Page) {
-  await page.goto('/');
+// From the home screen's cart button to the payment-type choice; `origin`
+// opens the app at another address of the same server.
+async function openPaymentTypes(page: Page, origin = '') {
+  await page.goto(`${origin}/`);
   await expect(page.getByTestId('home-body')).toBeVisible();
   await visible(page, 'cart-button').click();
   await visible(page, 'cart-checkout').click();
   await expect(visible(page, 'payment-types')).toBeVisible();
 }
 
+const CARD_TYPED = ['Ayşe Yılmaz', '4000000000000002', '12', '39', '123'];
+
 async function fillCard(page: Page, number: string) {
-  await visible(page, 'card-name').fill('Ayşe Yılmaz');
+  await visible(page, 'card-name').fill(CARD_TYPED[0]);
   await visible(page, 'card-number').fill(number);
-  await visible(page, 'card-month').fill('12');
-  await visible(page, 'card-year').fill('39');
-  await visible(page, 'card-cvv').fill('123');
+  await visible(page, 'card-month').fill(CARD_TYPED[2]);
+  await visible(page, 'card-year').fill(CARD_TYPED[3]);
+  await visible(page, 'card-cvv').fill(CARD_TYPED[4]);
   await visible(page, 'installments-toggle').click();
   await visible(page, 'bank-1').click();
   await visible(page, 'installment-1-1').click();
@@ -69,47 +72,63 @@ async function expectHomeBelow(page: Page) {
 }
 
 test.describe('checkout', () => {
-  test('a card order through 3-D Secure ends on the purchase screen', async ({
+  // The README's address is localhost; the tests' default is the IP address.
+  for (const host of ['127.0.0.1', 'localhost']) {
+    test(`a card order through 3-D Secure at ${host} ends on the purchase screen`, async ({
+      page,
+      consoleErrors,
+      baseURL,
+    }) => {
+      const origin = `http://${host}:${new URL(baseURL!).port}`;
+      const token = await logInByToken(page);
+      await fillCart(page, token);
+      const before = await orderIds(page, token);
+      await openPaymentTypes(page, origin);
+      expect(new URL(page.url()).hostname).toBe(host);
+      await expect(visible(page, 'payment-type-ODEME_KAPIDA')).toHaveCount(0);
+      await expect(visible(page, 'checkout-total')).toContainText('TL');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: 'test-results/checkout-choice.png' });
+
+      await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+      await expect(visible(page, 'credit-card-page')).toBeVisible();
+      await expect(visible(page, 'shipping-address')).toHaveValue(ACCOUNT_ADDRESS);
+      await fillCard(page, '4111 1111 1111 1111');
+      await expect(visible(page, 'card-number')).toHaveValue('4111111111111111');
+      await page.screenshot({ path: 'test-results/checkout-card.png', fullPage: true });
+
+      await clearLog(page);
+      await visible(page, 'order-button').click();
+      await expect(visible(page, 'app-bar-title')).toHaveText('Banka Ödeme Sayfası');
+      // The bank's HTML came in a data address, not as a document of the app.
+      const frame = page.locator('iframe[title="bank"]');
+      expect(await frame.getAttribute('src')).toMatch(/^data:text\/html;charset=utf-8,/);
+      expect(await frame.getAttribute('srcdoc')).toBeNull();
+      await expect(bankFrame(page).locator('#code')).toBeVisible();
+      // The bank page's own script has run: it signed the form and let the button on.
+      await expect(bankFrame(page).locator('#sms-submit')).toBeEnabled();
+      await page.screenshot({ path: `test-results/checkout-bank-${host}.png` });
+      await passSms(page);
+
+      await expectPurchaseCompleted(page);
+      await page.screenshot({ path: 'test-results/checkout-completed.png' });
+      const after = await orderIds(page, token);
+      expect(after.length).toBe(before.length + 1);
+      const paths = (await requestLog(page)).map((r) => r.path);
+      expect(paths.filter((p) => p === 'complete_order')).toHaveLength(1);
+      expect(paths.some((p) => p.startsWith('vekpay_return/'))).toBe(true);
+      await expectHomeBelow(page);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('a refused card keeps the cart and the typed card; paying again makes one order', async ({
     page,
     consoleErrors,
   }) => {
     const token = await logInByToken(page);
     await fillCart(page, token);
     const before = await orderIds(page, token);
-    await openPaymentTypes(page);
-    await expect(visible(page, 'payment-type-ODEME_KAPIDA')).toHaveCount(0);
-    await expect(visible(page, 'checkout-total')).toContainText('TL');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/checkout-choice.png' });
-
-    await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
-    await expect(visible(page, 'credit-card-page')).toBeVisible();
-    await expect(visible(page, 'shipping-address')).toHaveValue(ACCOUNT_ADDRESS);
-    await fillCard(page, '4111 1111 1111 1111');
-    await expect(visible(page, 'card-number')).toHaveValue('4111111111111111');
-    await page.screenshot({ path: 'test-results/checkout-card.png', fullPage: true });
-
-    await clearLog(page);
-    await visible(page, 'order-button').click();
-    await expect(visible(page, 'app-bar-title')).toHaveText('Banka Ödeme Sayfası');
-    await expect(bankFrame(page).locator('#code')).toBeVisible();
-    await page.screenshot({ path: 'test-results/checkout-bank.png' });
-    await passSms(page);
-
-    await expectPurchaseCompleted(page);
-    await page.screenshot({ path: 'test-results/checkout-completed.png' });
-    const after = await orderIds(page, token);
-    expect(after.length).toBe(before.length + 1);
-    const paths = (await requestLog(page)).map((r) => r.path);
-    expect(paths.filter((p) => p === 'complete_order')).toHaveLength(1);
-    expect(paths.some((p) => p.startsWith('vekpay_return/'))).toBe(true);
-    await expectHomeBelow(page);
-    expect(consoleErrors).toEqual([]);
-  });
-
-  test('a card the bank refuses shows the refusal on the card page', async ({ page }) => {
-    const token = await logInByToken(page);
-    await fillCart(page, token);
     await openPaymentTypes(page);
     await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
     await fillCard(page, '4000000000000002');
@@ -118,12 +137,28 @@ test.describe('checkout', () => {
 
     const dialog = page.getByTestId('dialog-error');
     await expect(dialog.getByTestId('dialog-message')).toHaveText(ORDER_MESSAGES.refused);
-    await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/checkout-refused.png' });
     await dialog.getByTestId('dialog-close').click();
     await expect(visible(page, 'credit-card-page')).toBeVisible();
-    await expect(visible(page, 'card-number')).toHaveValue('');
+    const typed = ['card-name', 'card-number', 'card-month', 'card-year', 'card-cvv'];
+    for (const [id, v] of typed.map((id, i) => [id, CARD_TYPED[i]])) {
+      await expect(visible(page, id)).toHaveValue(v);
+    }
     await expect(visible(page, 'order-button')).toBeEnabled();
+    expect(await orderIds(page, token)).toEqual(before);
+    const count = await page.request.get('/dravoluneboss/get_cart_count', {
+      headers: { Apitoken: token },
+    });
+    expect(((await count.json()) as { count: number }).count).toBe(1);
+
+    // The same form with a card the bank takes.
+    await visible(page, 'card-number').fill('4111111111111111');
+    await visible(page, 'order-button').click();
+    await passSms(page);
+    await expectPurchaseCompleted(page);
+    const after = await orderIds(page, token);
+    expect(after).toHaveLength(before.length + 1);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a cargo-pay order completes', async ({ page, consoleErrors }) => {

@@ -39,6 +39,8 @@ export async function demoToken(request: APIRequestContext): Promise<string> {
 // Puts the token where the app keeps it, before the page starts.
 export async function storeToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
+    // Only the app's own page: frames (a bank's data address) have no storage of it.
+    if (window !== window.top) return;
     window.localStorage.setItem('apiKey', JSON.stringify(t));
   }, token);
 }

@@ -168,4 +168,41 @@ test.describe('box builder', () => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: shot('cyb-cart') });
   });
+
+  test("only pages of the shop site get the channel; another origin's page cannot post", async ({
+    page,
+    baseURL,
+  }) => {
+    await logInByToken(page);
+    await page.goto('/');
+    const image = page.getByTestId('layout-image-cyb-1');
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    const frame = page.frameLocator('[data-testid="cyb-iframe"]');
+    await expect(frame.locator('#cyb-customer')).toBeVisible();
+    const inner = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+    await expect
+      .poll(() =>
+        inner().evaluate(() => typeof (window as { MessageInvoker?: unknown }).MessageInvoker),
+      )
+      .toBe('object');
+
+    // The same page under another origin (localhost for 127.0.0.1).
+    const other = `http://localhost:${new URL(baseURL!).port}/site/dravolune_cyb/`;
+    await inner().evaluate((url) => {
+      window.location.href = url;
+    }, other);
+    await expect.poll(() => inner().url()).toBe(other);
+    await expect(frame.locator('#cyb-guest')).toBeVisible();
+    expect(
+      await inner().evaluate(() => typeof (window as { MessageInvoker?: unknown }).MessageInvoker),
+    ).toBe('undefined');
+    // Its posts to the app go nowhere: the cart does not open.
+    await clearLog(page);
+    await inner().evaluate(() => window.parent.postMessage('ok', '*'));
+    await expect(page.getByTestId('cyb-iframe')).toBeVisible();
+    await frame.locator('#cyb-complete').click();
+    await expect(frame.locator('#cyb-error')).toHaveText('Lütfen giriş yapınız.');
+    expect((await requestLog(page)).map((r) => r.path)).not.toContain('get_cart');
+  });
 });

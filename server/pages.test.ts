@@ -42,8 +42,9 @@ describe('box-builder page', () => {
   test('a customer sees the account name and the channel script', async () => {
     const body = await (await get(`${CYB_PATH}${token}`)).text();
     expect(body).toContain('Demo Bebe Mağazası');
-    expect(body).toContain("window.MessageInvoker.postMessage('ok')");
-    expect(body).toContain("window.parent.postMessage('ok', location.origin)");
+    expect(body).toContain("MessageInvoker.postMessage('ok')");
+    // The app's channel is the only way out, as on the shop's site.
+    expect(body).not.toMatch(/parent|top\.|opener/);
   });
 
   test('completing puts the chosen products into the cart as box lines', async () => {

@@ -252,13 +252,10 @@ body{font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;margin:0;backgr
 button{font-size:16px;padding:12px;width:100%;border:0;border-radius:6px;background:#66BB6A;color:white}
 button:disabled{background:#A5D6A7}.error{color:#C5032B}a{color:#0B3C5D}`;
 
-// Tells the app the order is done: through the app's channel inside a native
-// web view, to the embedding page in a browser frame.
+// Tells the app the order is done, on the app's channel only, as the shop's site
+// does.
 const WEB_CART_SCRIPT = `
-function sendOk(){
-  if (window.MessageInvoker && window.MessageInvoker.postMessage) window.MessageInvoker.postMessage('ok');
-  else if (window.parent !== window) window.parent.postMessage('ok', location.origin);
-}
+function sendOk(){ MessageInvoker.postMessage('ok'); }
 function completeOrder(button){
   button.disabled = true;
   fetch(location.pathname.replace(/\\/$/, '') + '/complete', { method: 'POST' })

@@ -23,15 +23,16 @@ const complete = (t: string) =>
   fetch(`${origin}${WEB_CART_PATH}${t}/complete`, { method: 'POST' }).then((r) => r.json());
 
 describe('the web cart page', () => {
-  test('lists the session cart and posts "ok" through the channel or to the parent', async () => {
+  test("lists the session cart and posts 'ok' on the app's channel only", async () => {
     putInCart(state, 1, 1001, '1001-1', 2);
     const res = await page(token);
     const html = await res.text();
     expect(res.status).toBe(200);
     expect(html).toContain('Ayıcık Body');
     expect(html).toContain('id="web-cart-complete"');
-    expect(html).toContain("window.MessageInvoker.postMessage('ok')");
-    expect(html).toContain("window.parent.postMessage('ok', location.origin)");
+    expect(html).toContain("MessageInvoker.postMessage('ok')");
+    // The app's channel is the only way out, as on the shop's site.
+    expect(html).not.toMatch(/parent|top\.|opener/);
     // The token stays in the address only.
     expect(html).not.toContain(token);
   });

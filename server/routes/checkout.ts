@@ -24,11 +24,16 @@ const CARD_FIELDS = new Set(['ccNo', 'expireMonth', 'expireYear', 'cvv']);
 
 export const RETURN_PATH = 'vekpay_return';
 
+// A card payment waiting for the bank. The order exists only once the bank
+// has taken the payment; until then the cart stays as it is.
 interface BankSession {
-  orderRecordId: number;
+  accountId: number;
   amount: number;
   approve: boolean;
   attempts: number;
+  paymentType: string;
+  // The order's fields without the card.
+  fields: [string, string][];
   // The order answer the return page carries, once the bank is done.
   answer?: { status: boolean; message: string; type: string };
 }
@@ -87,8 +92,18 @@ function cardError(req: FastifyRequest, now = new Date()): string | undefined {
   return undefined;
 }
 
-function recordOrder(state: ShopState, account: Account, req: FastifyRequest): OrderRecord {
-  const totals = cartTotals(cartLinesOf(state, account.id));
+function orderFields(req: FastifyRequest): [string, string][] {
+  return fieldsOf(req).filter(([k]) => !CARD_FIELDS.has(k));
+}
+
+// Records the order and empties the cart it was made from.
+function recordOrder(
+  state: ShopState,
+  account: Account,
+  paymentType: string,
+  fields: [string, string][],
+  amount = cartTotals(cartLinesOf(state, account.id)).total,
+): OrderRecord {
   const id = state.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
   // Order numbers run on from the highest one the shop has given.
   const seq =
@@ -98,11 +113,11 @@ function recordOrder(state: ShopState, account: Account, req: FastifyRequest): O
     id,
     accountId: account.id,
     orderId: `KB-${new Date().getUTCFullYear()}-${String(seq).padStart(6, '0')}`,
-    amount: totals.total,
+    amount,
     status: 0,
     date: orderDate(),
-    paymentType: field(req, 'payment_type') ?? '',
-    fields: fieldsOf(req).filter(([k]) => !CARD_FIELDS.has(k)),
+    paymentType,
+    fields,
   };
   state.orders.push(order);
   cartLinesOf(state, account.id).length = 0;
@@ -157,6 +172,20 @@ export function bankFormHtml(origin: string, sessionId: string, amount: number):
   );
 }
 
+// Like a real bank's challenge page, the test bank's needs its own script: it
+// signs the form and only then lets the customer confirm.
+export const SCRIPT_FIELD = 'jsSignature';
+export function scriptSignature(sessionId: string): string {
+  return sessionId.split('').reverse().join('');
+}
+function smsScript(sessionId: string): string {
+  return (
+    `document.getElementById('${SCRIPT_FIELD}').value=` +
+    `${JSON.stringify(sessionId).replace(/</g, '\\u003c')}.split('').reverse().join('');` +
+    `document.getElementById('sms-submit').disabled=false;`
+  );
+}
+
 function smsPage(sessionId: string, bank: BankSession, error?: string): string {
   const left = SMS_ATTEMPTS - bank.attempts;
   return page(
@@ -170,12 +199,14 @@ function smsPage(sessionId: string, bank: BankSession, error?: string): string {
         : '') +
       `<form id="smsform" method="post" action="/bank/3d/verify">` +
       `<input type="hidden" name="session" value="${escapeHtml(sessionId)}">` +
+      `<input type="hidden" name="${SCRIPT_FIELD}" id="${SCRIPT_FIELD}" value="">` +
       `<input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6">` +
-      `<button class="ok" id="sms-submit" type="submit">Onayla</button></form>` +
+      `<button class="ok" id="sms-submit" type="submit" disabled>Onayla</button></form>` +
       `<form method="post" action="/bank/3d/cancel">` +
       `<input type="hidden" name="session" value="${escapeHtml(sessionId)}">` +
       `<button class="cancel" id="bank-cancel" type="submit">İptal</button></form>` +
-      `<p class="hint">Test bankası: doğrulama kodu ${SMS_CODE}</p></div>`,
+      `<p class="hint">Test bankası: doğrulama kodu ${SMS_CODE}</p></div>` +
+      `<script>${smsScript(sessionId)}</script>`,
   );
 }
 
@@ -246,22 +277,27 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
       const error = cardError(req);
       if (error) return refuse(reply, error);
       const approve = !REFUSED_CARDS.has((field(req, 'ccNo') ?? '').replace(/\D/g, ''));
-      const order = recordOrder(state, account, req);
+      // A new attempt replaces one the customer left unfinished.
+      for (const [id, s] of area.bankSessions) {
+        if (s.accountId === account.id && !s.answer) area.bankSessions.delete(id);
+      }
       const sessionId = randomBytes(12).toString('hex');
       area.bankSessions.set(sessionId, {
-        orderRecordId: order.id,
-        amount: order.amount,
+        accountId: account.id,
+        amount: totals.total,
         approve,
         attempts: 0,
+        paymentType: type.id,
+        fields: orderFields(req),
       });
       return json(reply, {
         status: true,
         message: '',
         type: '3d',
-        data: bankFormHtml(originOf(req), sessionId, order.amount),
+        data: bankFormHtml(originOf(req), sessionId, totals.total),
       });
     }
-    const order = recordOrder(state, account, req);
+    const order = recordOrder(state, account, type.id, orderFields(req));
     const message =
       type.type === 'havale'
         ? ORDER_MESSAGES.transferReceived(order.orderId)
@@ -275,17 +311,17 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
     const bank = area.bankSessions.get(id);
     return bank && !bank.answer ? { id, bank } : undefined;
   };
-  const finish = (
-    reply: FastifyReply,
-    id: string,
-    bank: BankSession,
-    paid: boolean,
-    message: string,
-  ) => {
-    const order = state.orders.find((o) => o.id === bank.orderRecordId);
-    // A paid order is confirmed; one whose payment failed is cancelled.
-    if (order) order.status = paid ? 1 : 2;
-    bank.answer = { status: paid, message, type: 'normal' };
+  const finish = (reply: FastifyReply, id: string, bank: BankSession, message: string) => {
+    bank.answer = { status: false, message, type: 'normal' };
+    return reply.redirect(`${API_PREFIX}${RETURN_PATH}/${id}`, 302);
+  };
+  // Only a payment the bank took becomes an order, confirmed, and empties the cart.
+  const paid = (reply: FastifyReply, id: string, bank: BankSession) => {
+    const account = state.accounts.find((a) => a.id === bank.accountId);
+    if (!account) return finish(reply, id, bank, ORDER_MESSAGES.loginRequired);
+    const order = recordOrder(state, account, bank.paymentType, bank.fields, bank.amount);
+    order.status = 1;
+    bank.answer = { status: true, message: ORDER_MESSAGES.paid(order.orderId), type: 'normal' };
     return reply.redirect(`${API_PREFIX}${RETURN_PATH}/${id}`, 302);
   };
   const gone = (reply: FastifyReply) =>
@@ -300,22 +336,24 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
   app.post('/bank/3d/verify', async (req, reply) => {
     const s = sessionOf(req);
     if (!s) return gone(reply);
+    if (field(req, SCRIPT_FIELD) !== scriptSignature(s.id)) {
+      return html(reply, smsPage(s.id, s.bank, 'Bu sayfa JavaScript gerektirir.'));
+    }
     if ((field(req, 'code') ?? '').trim() !== SMS_CODE) {
       s.bank.attempts++;
       if (s.bank.attempts >= SMS_ATTEMPTS) {
-        return finish(reply, s.id, s.bank, false, ORDER_MESSAGES.smsFailed);
+        return finish(reply, s.id, s.bank, ORDER_MESSAGES.smsFailed);
       }
       return html(reply, smsPage(s.id, s.bank, 'Doğrulama kodu hatalı.'));
     }
-    if (!s.bank.approve) return finish(reply, s.id, s.bank, false, ORDER_MESSAGES.refused);
-    const order = state.orders.find((o) => o.id === s.bank.orderRecordId);
-    return finish(reply, s.id, s.bank, true, ORDER_MESSAGES.paid(order?.orderId ?? ''));
+    if (!s.bank.approve) return finish(reply, s.id, s.bank, ORDER_MESSAGES.refused);
+    return paid(reply, s.id, s.bank);
   });
 
   app.post('/bank/3d/cancel', async (req, reply) => {
     const s = sessionOf(req);
     if (!s) return gone(reply);
-    return finish(reply, s.id, s.bank, false, ORDER_MESSAGES.bankCanceled);
+    return finish(reply, s.id, s.bank, ORDER_MESSAGES.bankCanceled);
   });
 
   app.get<{ Params: { id: string } }>(`${API_PREFIX}${RETURN_PATH}/:id`, async (req, reply) => {

@@ -3,7 +3,8 @@ import { buildServer } from '../app';
 import { PRODUCTS } from '../fixtures/catalogue';
 import { REFUSED_CARDS, SMS_CODE } from '../fixtures/checkout';
 import { ShopState } from '../state';
-import { cartArea, putInCart } from './cart';
+import { cartLinesOf, putInCart } from './cart';
+import { SCRIPT_FIELD, scriptSignature } from './checkout';
 
 let state: ShopState;
 let app: ReturnType<typeof buildServer>;
@@ -12,6 +13,8 @@ let token: string;
 // The shop starts with the demo account's past orders.
 let before: number;
 const placed = () => state.orders.slice(before);
+const cartLines = () => cartLinesOf(state, state.accounts[0].id).map((l) => [l.id, l.qty]);
+let cartBefore: number[][];
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -26,6 +29,7 @@ beforeEach(async () => {
   before = state.orders.length;
   const p = PRODUCTS[0];
   putInCart(state, state.accounts[0].id, p.id, p.variants[0].id, p.packageQty * 2);
+  cartBefore = cartLines();
 });
 afterEach(() => app.close());
 
@@ -73,27 +77,33 @@ function answerOf(page: string): CompleteOrderResult {
   );
 }
 
-async function throughBank(result: CompleteOrderResult, codes: string[]) {
+// The bank's SMS page signs its form by script; a browser runs it, here it is
+// done by hand.
+async function throughBank(result: CompleteOrderResult, codes: string[], script = true) {
   const start = formOf(result.data, 'frmtolmirapos');
   let page = await (await post(start.action, start.fields)).text();
   let res: Response | undefined;
   for (const code of codes) {
     const sms = formOf(page, 'smsform');
-    res = await post(sms.action, { ...sms.fields, code });
+    const signed: Record<string, string> = script
+      ? { [SCRIPT_FIELD]: scriptSignature(sms.fields.session) }
+      : {};
+    res = await post(sms.action, { ...sms.fields, ...signed, code });
     if (res.status !== 200) break;
     page = await res.text();
   }
-  return res!;
+  return { res: res!, page };
 }
 
 describe('3-D Secure round trip', () => {
   test('order, bank form, SMS code, return page: the order is paid and kept without the card', async () => {
     const result = await order();
     expect(result).toMatchObject({ status: true, type: '3d' });
-    expect(placed()).toHaveLength(1);
-    expect(cartArea(state).carts.get(state.accounts[0].id)).toEqual([]);
+    // Nothing is ordered and nothing leaves the cart before the bank has paid.
+    expect(placed()).toEqual([]);
+    expect(cartLines()).toEqual(cartBefore);
 
-    const res = await throughBank(result, ['000000', SMS_CODE]);
+    const { res } = await throughBank(result, ['000000', SMS_CODE]);
     expect(res.status).toBe(302);
     const back = new URL(res.headers.get('location')!, origin);
     expect(back.toString()).toMatch(/^https?:\/\/.*\/dravoluneboss\/vekpay_/);
@@ -102,7 +112,9 @@ describe('3-D Secure round trip', () => {
     const answer = answerOf(page);
     expect(answer).toMatchObject({ status: true, type: 'normal' });
     expect(answer.message).toContain(placed()[0].orderId);
+    expect(placed()).toHaveLength(1);
     expect(placed()[0]).toMatchObject({ status: 1, paymentType: 'ODEME_KREDIKARTI' });
+    expect(cartLines()).toEqual([]);
     const kept = placed()[0].fields.map(([k]) => k);
     expect(kept.filter((k) => ['ccNo', 'cvv', 'expireMonth', 'expireYear'].includes(k))).toEqual(
       [],
@@ -118,18 +130,27 @@ describe('3-D Secure round trip', () => {
   test.each([
     ['a refused card', [...REFUSED_CARDS][0], [SMS_CODE], 'onaylanmadı'],
     ['three wrong codes', undefined, ['1', '2', '3'], '3 kez'],
-  ])('%s ends on a refusal and a cancelled order', async (_l, ccNo, codes, message) => {
-    const res = await throughBank(await order(ccNo), codes);
-    expect(res.status).toBe(302);
-    const answer = answerOf(
-      await (await fetch(new URL(res.headers.get('location')!, origin))).text(),
-    );
-    expect(answer.status).toBe(false);
-    expect(answer.message).toContain(message);
-    expect(placed()[0].status).toBe(2);
-  });
+  ])(
+    '%s ends on a refusal: no order, the cart as it was, and paying again works',
+    async (_l, ccNo, codes, message) => {
+      const { res } = await throughBank(await order(ccNo), codes);
+      expect(res.status).toBe(302);
+      const answer = answerOf(
+        await (await fetch(new URL(res.headers.get('location')!, origin))).text(),
+      );
+      expect(answer.status).toBe(false);
+      expect(answer.message).toContain(message);
+      expect(placed()).toEqual([]);
+      expect(cartLines()).toEqual(cartBefore);
 
-  test('cancelling on the bank page refuses; the finished session is gone', async () => {
+      const { res: again } = await throughBank(await order(), [SMS_CODE]);
+      await fetch(new URL(again.headers.get('location')!, origin));
+      expect(placed().map((o) => o.status)).toEqual([1]);
+      expect(cartLines()).toEqual([]);
+    },
+  );
+
+  test('cancelling on the bank page refuses, keeps the cart and ends the session', async () => {
     const result = await order();
     const start = formOf(result.data, 'frmtolmirapos');
     const sms = await (await post(start.action, start.fields)).text();
@@ -141,12 +162,26 @@ describe('3-D Secure round trip', () => {
       await (await fetch(new URL(res.headers.get('location')!, origin))).text(),
     );
     expect(answer.status).toBe(false);
+    expect(placed()).toEqual([]);
+    expect(cartLines()).toEqual(cartBefore);
   });
 
-  test('a return page reached before the bank is done is no success', async () => {
-    const result = await order();
-    const { fields } = formOf(result.data, 'frmtolmirapos');
-    expect(answerOf(await (await fetch(fields.okUrl)).text()).status).toBe(false);
+  test("the SMS page goes on only with its script's signature", async () => {
+    const { res, page } = await throughBank(await order(), [SMS_CODE, SMS_CODE, SMS_CODE], false);
+    expect(res.status).toBe(200);
+    expect(page).toContain('Bu sayfa JavaScript gerektirir.');
+    expect(placed()).toEqual([]);
+  });
+
+  test('a second order attempt replaces the unfinished first one', async () => {
+    const first = await order();
+    const second = await order();
+    const start = formOf(first.data, 'frmtolmirapos');
+    expect((await post(start.action, start.fields)).status).toBe(404);
+    const { res } = await throughBank(second, [SMS_CODE]);
+    expect(res.status).toBe(302);
+    await fetch(new URL(res.headers.get('location')!, origin));
+    expect(placed()).toHaveLength(1);
   });
 });
 

@@ -34,13 +34,10 @@ label span{flex:1}.qty{color:#90A4AE;font-size:13px}
 button{font-size:16px;padding:12px;width:100%;border:0;border-radius:8px;background:#E91E63;color:white}
 button:disabled{background:#F8BBD0}.error{color:#C5032B}a{color:#AD1457}`;
 
-// Tells the app the box is done: through the app's channel inside a native
-// web view, to the embedding page in a browser frame.
+// Tells the app the box is done, on the app's channel only, as the shop's site
+// does.
 const SCRIPT = `
-function sendOk(){
-  if (window.MessageInvoker && window.MessageInvoker.postMessage) window.MessageInvoker.postMessage('ok');
-  else if (window.parent !== window) window.parent.postMessage('ok', location.origin);
-}
+function sendOk(){ MessageInvoker.postMessage('ok'); }
 function completeBox(button){
   var ids = Array.prototype.slice.call(document.querySelectorAll('input[name=product]:checked'))
     .map(function(i){ return i.value; });

@@ -169,9 +169,10 @@ describe('completing an order', () => {
     expect(shop.state.log.byPath('get_cart_count').length).toBe(2);
   });
 
-  test('a card order answers with the bank form and forgets the card once sent', async () => {
+  test('a card order answers with the bank form, keeps the count and forgets the card once sent', async () => {
     fillCart();
-    const { model } = await modelAt(1);
+    const { model, seen } = await modelAt(1);
+    const ordersBefore = shop.state.orders.length;
     const order = cardOrder();
     const lines: string[] = [];
     const stop = Logger.addSink((_c, line) => lines.push(line));
@@ -184,7 +185,8 @@ describe('completing an order', () => {
       stop();
       Logger.enable('http', false);
     }
-    expect(model.count).toBe(0);
+    // The cart waits for the bank: the count is asked again and stays.
+    await waitFor(() => expect(seen).toEqual([1]));
     expect(order.fields.has('ccNo')).toBe(false);
     expect(order.fields.has('cvv')).toBe(false);
     expect(lines.join('\n')).not.toMatch(/4111|ccNo|cvv/);
@@ -194,6 +196,6 @@ describe('completing an order', () => {
       installment: '3',
       ccNo: '4111 1111 1111 1111',
     });
-    expect(shop.state.orders[0].fields.map(([k]) => k)).not.toContain('ccNo');
+    expect(shop.state.orders).toHaveLength(ordersBefore);
   });
 });

@@ -45,8 +45,9 @@ export class VekRepoCheckout {
   }
 
   // The count drops to 0 only when the server took the order; any other
-  // outcome asks the server again, so the badge never hides lines still in
-  // the cart. The order forgets the card as soon as it has been sent.
+  // outcome, a card payment still waiting for the bank included, asks the
+  // server again, so the badge never hides lines still in the cart. The order
+  // forgets the card as soon as it has been sent.
   static async complete(order: CheckoutOrder, cartModel: CartModel): Promise<CompleteOrderResult> {
     let answer: HttpAnswer;
     try {
@@ -64,7 +65,7 @@ export class VekRepoCheckout {
       recount(cartModel);
       throw e;
     }
-    if (result.status) cartModel.empty();
+    if (result.status && !result.is3DSecure) cartModel.empty();
     else recount(cartModel);
     return result;
   }

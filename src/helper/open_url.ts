@@ -18,7 +18,7 @@ export function isOpenableUrl(url: string): boolean {
 
 // The host of a web address ("" when it has none); React Native's URL class
 // is too partial to lean on.
-function hostOf(url: string): string {
+export function hostOf(url: string): string {
   const authority = /^https?:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
   return hostPort.replace(/:\d*$/, '');

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { VekRepoCheckout } from '../api/vek_repo_checkout';
 import { CartList } from '../data/cart/cart_list';
-import { CompleteOrderResult } from '../data/checkout/complete_order_result';
+import {
+  CompleteOrderResult,
+  RESULT_UNREADABLE_MESSAGE,
+  USER_CANCELED_MESSAGE,
+} from '../data/checkout/complete_order_result';
 import { CustomerType } from '../data/paymenttype/customer_type';
 import { PaymentType } from '../data/paymenttype/payment_type';
 import { RecordingSink, setAnalyticsSink } from '../helper/analytics/analytics_client';
@@ -175,7 +180,7 @@ describe('card page', () => {
     }
   });
 
-  test('the card is cleared once the order has been answered; the rest stays', async () => {
+  test('after a refusal the whole form stays as typed and goes again as it is', async () => {
     await openPage();
     fillCard();
     type('card-year', '20');
@@ -184,19 +189,25 @@ describe('card page', () => {
     expect(await screen.findByTestId('dialog-message')).toHaveTextContent(
       'Kartınızın son kullanma tarihi geçmiş.',
     );
-    const card = ['card-number', 'card-month', 'card-year', 'card-cvv'];
-    expect(card.map(value)).toEqual(['', '', '', '']);
-    expect([value('card-name'), value('shipping-message')]).toEqual(['Ayşe Yılmaz', 'Not']);
-    // The installment choice is still there: a new card is all that is missing.
+    const form = ['card-name', 'card-number', 'card-month', 'card-year', 'card-cvv'];
+    expect([...form, 'shipping-message'].map(value)).toEqual([
+      'Ayşe Yılmaz',
+      VISA,
+      '12',
+      '20',
+      '123',
+      'Not',
+    ]);
     fireEvent.press(screen.getByTestId('dialog-close'));
     await waitFor(() => expect(orderButton()).toBeEnabled());
-    type('card-number', VISA);
-    type('card-month', '12');
     type('card-year', '39');
-    type('card-cvv', '123');
     fireEvent.press(orderButton());
     await waitFor(() => expect(orders()).toHaveLength(2));
-    expect(orders()[1].fields).toContainEqual(['ccBank', 'is_bankasi']);
+    expect(orders()[1].fields).toEqual([
+      ...orders()[0].fields.slice(0, 5),
+      ['expireYear', '39'],
+      ...orders()[0].fields.slice(6),
+    ]);
   });
 
   test('cancelling the bank page shows the cancellation and enables the button again', async () => {
@@ -223,14 +234,54 @@ describe('card page', () => {
     expect(stack().at(-1)).toBe('/checkout_page');
   });
 
-  test("a refusal read from the bank's return page shows its message", async () => {
+  test("a refusal read from the bank's return page shows its message over the typed card", async () => {
     const { stack } = await openPage();
     fillCard('4000000000000002');
     fireEvent.press(orderButton());
     await waitFor(() => expect(stack().at(-1)).toBe(UNNAMED.bank3d));
+    const counts = shop.state.log.byPath('get_cart_count').length;
     await throughBank(JSON.stringify('<pre>{"status":false,"message":"Kart onaylanmadı"}</pre>'));
     expect(await screen.findByTestId('dialog-message')).toHaveTextContent('Kart onaylanmadı');
     expect(stack().at(-1)).toBe('/checkout_page');
+    expect(value('card-number')).toBe('4000000000000002');
+    // The cart is still there: the badge asks the server again.
+    await waitFor(() =>
+      expect(shop.state.log.byPath('get_cart_count').length).toBeGreaterThan(counts),
+    );
+  });
+
+  test('leaving a return page that cannot be read never calls the order cancelled', async () => {
+    const { stack } = await openPage();
+    fillCard();
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(stack().at(-1)).toBe(UNNAMED.bank3d));
+    await throughBank('<h1>500 Internal Server Error</h1>');
+    // The page stays on the return page; its only way out says what happened.
+    expect(stack().at(-1)).toBe(UNNAMED.bank3d);
+    fireEvent.press(screen.getByTestId('app-bar-cancel'));
+    expect(await screen.findByTestId('dialog-message')).toHaveTextContent(
+      RESULT_UNREADABLE_MESSAGE,
+    );
+    expect(screen.getByTestId('dialog-message')).not.toHaveTextContent(USER_CANCELED_MESSAGE);
+  });
+
+  test("the bank's web view loads only web pages; other addresses go to the guarded opener", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const { stack } = await openPage();
+    fillCard();
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(stack().at(-1)).toBe(UNNAMED.bank3d));
+    const decide = (url: string) => bank.view().props.onShouldStartLoadWithRequest({ url });
+    expect(
+      [bank.view().props.source.uri, 'https://bank.example.com/3d', RETURN].map(decide),
+    ).toEqual([true, true, true]);
+    expect(['tel:+902165550000', 'intent://pay#Intent;end', 'bankapp://ok'].map(decide)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await waitFor(() => expect(open.mock.calls).toEqual([['tel:+902165550000']]));
   });
 
   test('a bank answer asking for 3-D Secure again opens a new bank page', async () => {
@@ -257,7 +308,7 @@ describe('card page', () => {
     expect(stack().at(-1)).toBe('/checkout_page');
   });
 
-  test('an order request without an answer says so, clears the card and keeps the button off', async () => {
+  test('an order request without an answer says so, keeps the card and keeps the button off', async () => {
     shop.state.failures.set('complete_order', 'drop');
     await openPage();
     fillCard();
@@ -265,7 +316,7 @@ describe('card page', () => {
     expect(await screen.findByTestId('dialog-message')).toHaveTextContent(
       VekLocalizations.of().tryAgain,
     );
-    expect(value('card-number')).toBe('');
+    expect(value('card-number')).toBe(VISA);
     fireEvent.press(screen.getByTestId('dialog-close'));
     // The order may have reached the server: no second send from this page.
     await waitFor(() => expect(orderButton()).toBeDisabled());

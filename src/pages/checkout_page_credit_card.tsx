@@ -57,6 +57,8 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
       },
     );
     void sender.getAccountDetails();
+    // The card stays typed while the page is open, for another try after a
+    // refusal, and goes with the page.
     return () => {
       cardDetails.current.clearCardData();
     };
@@ -68,19 +70,11 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
     setCard((c) => ({ ...c, [key]: value }));
   };
 
-  // The card itself is kept no longer than it takes to send it.
-  const clearCardData = () => {
-    cardDetails.current.clearCardData();
-    if (alive.current)
-      setCard((c) => ({ ...c, ccNo: '', expireMonth: '', expireYear: '', cvv: '' }));
-  };
-
   // The address is not checked here; the card details are.
   const btnCheckout = () =>
     sender.sendOrder({
       check: () => cardDetails.current.isError(),
       addDetails: (order) => order.addCreditCardDetails(cardDetails.current),
-      afterSend: clearCardData,
       threeDSecure: true,
     });
 

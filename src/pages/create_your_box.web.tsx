@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,28 +7,22 @@ import { debugLog } from '../helper/logger';
 import { UNNAMED } from '../helper/routes';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
+import { installMessageInvoker } from '../widgets/web_frame_channel';
 import { CybAppBar } from './create_your_box_bar';
 import { allowsNavigation, cybAddress, isDoneMessage, withoutKey } from './create_your_box_page';
 
-// In the browser the page runs in a frame of the same origin: it posts its
-// messages to this window, and its link clicks are filtered here.
+// In the browser the page runs in a frame of the same origin: it gets the
+// "MessageInvoker" channel, and its link clicks are filtered here.
 export function CreateYourBox({ apiKey }: { apiKey?: string }) {
   const nav = useNavigation() as unknown as Nav;
   const [address] = useState(() => cybAddress(apiKey));
   const frame = useRef<HTMLIFrameElement>(null);
   const key = apiKey ?? '';
 
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow) return;
-      if (event.origin !== window.location.origin) return;
-      if (isDoneMessage(event.data)) nav.dispatch(StackActions.push(UNNAMED.cartOk));
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [nav]);
-
   const onLoad = () => {
+    installMessageInvoker(frame.current, (message) => {
+      if (isDoneMessage(message)) nav.dispatch(StackActions.push(UNNAMED.cartOk));
+    });
     let doc: Document | null | undefined;
     try {
       doc = frame.current?.contentDocument;

@@ -299,6 +299,24 @@ describe('product screen: add to cart', () => {
     await waitFor(() => expect(paths()).toContain('get_cart_count'));
   });
 
+  test('a second press while the add is on its way sends nothing more', async () => {
+    logIn();
+    await openProduct(1004);
+    shop.state.failures.set('add_to_cart', 'slow');
+    shop.state.slowMs = 200;
+    shop.state.log.clear();
+    fireEvent.press(screen.getByTestId('add-to-basket'));
+    fireEvent.press(screen.getByTestId('add-to-basket'));
+    await screen.findByTestId('dialog-ok');
+    shop.state.slowMs = 1500;
+    expect(shop.state.log.byPath('add_to_cart')).toHaveLength(1);
+    // Once answered, the button adds again.
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    shop.state.failures.clear();
+    fireEvent.press(screen.getByTestId('add-to-basket'));
+    await waitFor(() => expect(shop.state.log.byPath('add_to_cart')).toHaveLength(2));
+  });
+
   test('a failed request shows nothing, reports nothing and counts nothing', async () => {
     logIn();
     await openProduct(1004);

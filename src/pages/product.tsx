@@ -262,17 +262,23 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
     setQuantity(next);
   };
 
+  // While an add is on its way, another press does nothing.
+  const adding = useRef(false);
   const btnAddToShoppingCart = async () => {
     if (!new VekUser().isLogged) {
       vekRedirectRegisterIntro(nav);
       return;
     }
+    if (adding.current) return;
+    adding.current = true;
     let answer: CartAddResponse;
     try {
       answer = await VekRepoCart.addToCart(cartAdd.current);
     } catch (e) {
       debugLog(`add_to_cart: ${String(e)}`);
       return;
+    } finally {
+      adding.current = false;
     }
     analyticsService
       .sendAddCartAnalytics(cartAdd.current.toMap())

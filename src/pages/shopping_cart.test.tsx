@@ -9,6 +9,7 @@ import React from 'react';
 import { Linking, View } from 'react-native';
 
 import { cartArea, cartLinesOf, cartTotals, putInCart } from '../../server/routes/cart';
+import { VekRepoCart } from '../api/vek_repo_cart';
 import { CartList } from '../data/cart/cart_list';
 import { CartModel } from '../data/notifier/cart_model';
 import { CartModelKey } from '../data/notifier/notifiers';
@@ -18,11 +19,13 @@ import { RecordingSink, setAnalyticsSink } from '../helper/analytics/analytics_c
 import { setupLocator } from '../helper/locator';
 import { Logger } from '../helper/logger';
 import { RootStackParamList, RouteName, UNNAMED } from '../helper/routes';
+import { VekLocalizations } from '../lang/vek_localizations';
 import { VekUser } from '../singleton/vek_user';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogHost } from '../widgets/dialogs/dialog_host';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { CartRoutes } from './routes_cart';
+import { CART_TYPE_WAIT_MS } from './shopping_cart';
 
 jest.mock('react-native-screens', () => {
   const actual = jest.requireActual('react-native-screens');
@@ -231,6 +234,28 @@ describe('removing lines', () => {
     expect(mockSwipeClosed).toHaveBeenCalled();
   });
 
+  test('a second "Sil" or "Kaldır" while the removal is on its way sends nothing', async () => {
+    const [first, second] = fillCart();
+    renderApp();
+    shop.state.failures.set('remove_from_cart/*', 'slow');
+    shop.state.slowMs = 200;
+    await swipe(first);
+    fireEvent.press(screen.getByTestId('remove-dialog-delete'));
+    fireEvent.press(screen.getByTestId('remove-dialog-delete'));
+    await waitFor(() => expect(screen.queryByTestId('remove-dialog')).toBeNull());
+    // The sheet of the other line: "Kaldır" twice.
+    fireEvent.press(await screen.findByTestId(`cart-line-${second}`));
+    fireEvent.press(screen.getByTestId('cart-line-remove'));
+    fireEvent.press(screen.getByTestId('cart-line-remove'));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-sheet')).toBeNull());
+    shop.state.slowMs = 1500;
+    expect(paths().filter((p) => p.startsWith('remove_from_cart/'))).toEqual([
+      `remove_from_cart/${first}`,
+      `remove_from_cart/${second}`,
+    ]);
+    expect(screen.queryByTestId('dialog-error')).toBeNull();
+  });
+
   test('"İptal" sends nothing and the row slides back', async () => {
     const [first] = fillCart();
     renderApp();
@@ -383,6 +408,67 @@ describe('checkout', () => {
       name: 'add_payment_info',
       params: { clicked: 1 },
     });
+  });
+
+  test('with the cart type still on its way, two taps open one screen once it is known', async () => {
+    cartArea(shop.state).cartType = 'web';
+    shop.state.failures.set('cartType', 'slow');
+    shop.state.slowMs = 1200;
+    fillCart();
+    const { names } = renderApp();
+    await screen.findByTestId('cart-totals');
+    fireEvent.press(screen.getByTestId('cart-checkout'));
+    fireEvent.press(screen.getByTestId('cart-checkout'));
+    expect(screen.getByTestId('cart-checkout-waiting')).toBeTruthy();
+    await waitFor(() => expect(names()).toEqual(['/', '/cart', UNNAMED.webCart]), {
+      timeout: 5000,
+    });
+    shop.state.slowMs = 1500;
+    await settle();
+    expect(names()).toEqual(['/', '/cart', UNNAMED.webCart]);
+    expect(shop.state.log.byPath('cartType')).toHaveLength(1);
+  });
+
+  test('a failed cart-type request: the tap asks again, says so if that fails, then goes on', async () => {
+    cartArea(shop.state).cartType = 'web';
+    shop.state.failures.set('cartType', 'drop');
+    fillCart();
+    const { names } = renderApp();
+    await screen.findByTestId('cart-totals');
+    await waitFor(() => expect(shop.state.log.byPath('cartType')).toHaveLength(1));
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-checkout'));
+    await screen.findByTestId('dialog-error');
+    expect(text('dialog-message')).toBe(VekLocalizations.of().tryAgain);
+    expect(shop.state.log.byPath('cartType')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    shop.state.failures.clear();
+    fireEvent.press(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(names()).toEqual(['/', '/cart', UNNAMED.webCart]));
+  });
+
+  test('a cart-type request that never answers lets the tap go after a bounded wait', async () => {
+    fillCart();
+    jest.spyOn(VekRepoCart, 'cartType').mockReturnValue(new Promise(() => undefined));
+    const { names } = renderApp();
+    await screen.findByTestId('cart-totals');
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('cart-checkout'));
+      await act(async () => {
+        jest.advanceTimersByTime(CART_TYPE_WAIT_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await screen.findByTestId('dialog-error');
+    expect(text('dialog-message')).toBe(VekLocalizations.of().tryAgain);
+    // Asked again, and the button is live: the next tap waits for that answer.
+    expect(VekRepoCart.cartType).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/', '/cart']);
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await waitFor(() => expect(screen.queryByTestId('dialog-error')).toBeNull());
+    expect(screen.queryByTestId('cart-checkout-waiting')).toBeNull();
   });
 });
 

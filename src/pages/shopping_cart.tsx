@@ -52,6 +52,23 @@ interface LineSheet {
 
 const noop = () => undefined;
 
+// How long a checkout tap waits for a cart-type answer still on its way.
+export const CART_TYPE_WAIT_MS = 8000;
+
+type CartTypeState = 'asking' | 'known' | 'failed';
+
+// True once the promise has settled, false when the deadline came first.
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    promise.then(done, done);
+  });
+}
+
 // The server's cart. Nothing is counted here: every change goes to the server
 // and the cart is read back. `status` "ok" is the order-completed variant.
 export function FrmShoppingCart({ status }: { status?: string }) {
@@ -77,6 +94,10 @@ export function FrmShoppingCart({ status }: { status?: string }) {
   const cartGeneration = useRef(0);
   const sheetIds = useRef(0);
   const cartTypeRequest = useRef<Promise<void>>(Promise.resolve());
+  const cartTypeState = useRef<CartTypeState>('asking');
+  // One checkout at a time: set from the tap until this screen shows again.
+  const checkingOut = useRef(false);
+  const [waitingForType, setWaitingForType] = useState(false);
 
   // Only the latest cart request may fill the body.
   const requestCart = useCallback(() => {
@@ -106,9 +127,17 @@ export function FrmShoppingCart({ status }: { status?: string }) {
   // Takes the token along for the web cart; no rebuild when the type arrives.
   const getCartType = useCallback(() => {
     apiKey.current = user.apiKey ?? '';
-    cartTypeRequest.current = VekRepoCart.cartType().then((type) => {
-      cartType.current = type ?? '';
-    }, noop);
+    cartTypeState.current = 'asking';
+    const request = VekRepoCart.cartType().then(
+      (type) => {
+        cartType.current = type ?? '';
+        if (cartTypeRequest.current === request) cartTypeState.current = 'known';
+      },
+      () => {
+        if (cartTypeRequest.current === request) cartTypeState.current = 'failed';
+      },
+    );
+    cartTypeRequest.current = request;
   }, [user]);
 
   useEffect(() => {
@@ -124,6 +153,14 @@ export function FrmShoppingCart({ status }: { status?: string }) {
       alive.current = false;
     };
   }, [cartModel, requestCart, getCartType]);
+
+  useEffect(
+    () =>
+      nav.addListener('focus', () => {
+        checkingOut.current = false;
+      }),
+    [nav],
+  );
 
   const pushHome = useCallback(() => nav.dispatch(StackActions.push('/')), [nav]);
 
@@ -144,12 +181,20 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     else if (nav.canGoBack()) nav.goBack();
   };
 
+  // While a removal is on its way, another press of "Sil" or "Kaldır" does
+  // nothing.
+  const removing = useRef(false);
   const btnRemoveFromCart = async (line: CartItem, asking: AskingView): Promise<void> => {
-    const answer = await VekRepoCart.removeFromCart(line);
-    if (!answer.result) await vekDialogError(answer.message);
-    cartModel.remoteUpdate().catch(noop);
-    asking.close();
-    refreshList();
+    removing.current = true;
+    try {
+      const answer = await VekRepoCart.removeFromCart(line);
+      if (!answer.result) await vekDialogError(answer.message);
+      cartModel.remoteUpdate().catch(noop);
+      asking.close();
+      refreshList();
+    } finally {
+      removing.current = false;
+    }
   };
 
   const btnRemoveItemsFromCart = async (): Promise<void> => {
@@ -160,6 +205,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
 
   const onSwipe = (line: CartItem): Promise<void> =>
     showRemoveDialog((asking) => {
+      if (removing.current) return;
       btnRemoveFromCart(line, asking).catch(noop);
       getCartType();
     });
@@ -177,10 +223,28 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     if (line && line.box === 0) btnCartItemDetails(line);
   };
 
+  // The type known from the last answer decides at once. Without one the tap
+  // asks again (or waits for the answer on its way, for a bounded time); when
+  // none comes, the customer is told to try again and the button stays live.
   const btnCheckout = async () => {
+    if (checkingOut.current) return;
+    checkingOut.current = true;
     analytics.sendEventAnalytics('add_payment_info').catch(noop);
-    await cartTypeRequest.current;
-    if (!alive.current) return;
+    if (cartTypeState.current !== 'known') {
+      if (cartTypeState.current === 'failed') getCartType();
+      setWaitingForType(true);
+      const settled = await settledWithin(cartTypeRequest.current, CART_TYPE_WAIT_MS);
+      if (!alive.current) return;
+      setWaitingForType(false);
+      // Read again: the answer has changed it meanwhile.
+      const state = cartTypeState.current as CartTypeState;
+      if (!settled || state !== 'known') {
+        if (state === 'asking') getCartType();
+        checkingOut.current = false;
+        void vekDialogError(loc.tryAgain);
+        return;
+      }
+    }
     if (cartType.current === 'web') {
       nav.dispatch(StackActions.push(UNNAMED.webCart, { apiKey: apiKey.current }));
     } else {
@@ -293,7 +357,11 @@ export function FrmShoppingCart({ status }: { status?: string }) {
           accessibilityState={{ disabled: cart.isError }}
           testID="cart-checkout"
         >
-          <Text style={styles.checkoutText}>{loc.titleCheckout}</Text>
+          {waitingForType ? (
+            <ActivityIndicator color="white" testID="cart-checkout-waiting" />
+          ) : (
+            <Text style={styles.checkoutText}>{loc.titleCheckout}</Text>
+          )}
         </Pressable>
       </View>
     );
@@ -323,6 +391,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
           line={sheetLine}
           onClose={() => closeSheet(sheetId)}
           onRemove={() => {
+            if (removing.current) return;
             btnRemoveFromCart(sheetLine, { close: () => closeSheet(sheetId) }).catch(noop);
           }}
           onProductDetail={() => {

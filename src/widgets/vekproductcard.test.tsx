@@ -248,6 +248,21 @@ describe('variant sheet', () => {
     expect(screen.getByTestId('variant-sheet')).toBeTruthy();
   });
 
+  test("a second press of the sheet's add while the first is on its way sends nothing", async () => {
+    let answer!: (r: CartAddResponse) => void;
+    const add = jest
+      .spyOn(VekRepoCart, 'addToCart')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    renderCard(threeColours());
+    openSheet();
+    fireEvent.press(screen.getByTestId('sheet-add'));
+    fireEvent.press(screen.getByTestId('sheet-add'));
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new CartAddResponse(true, 'Ürün sepetinize eklendi.')));
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-add')));
+    expect(add).toHaveBeenCalledTimes(2);
+  });
+
   test('without touching a tile the first variant goes; a refusal shows the error dialog', async () => {
     const add = jest
       .spyOn(VekRepoCart, 'addToCart')

@@ -192,6 +192,7 @@ export function VekProductCard({ productCard }: { productCard: ProductCard }) {
   const [, rebuildSheet] = useState(0);
   const [portrait, setPortrait] = useState(true);
   const shown = useRef(true);
+  const adding = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -286,6 +287,9 @@ export function VekProductCard({ productCard }: { productCard: ProductCard }) {
             rebuildSheet((n) => n + 1);
           }}
           onAdd={() => {
+            // While an add is on its way, another press does nothing.
+            if (adding.current) return;
+            adding.current = true;
             void btnAddToShoppingCart({
               nav,
               productCard: card,
@@ -295,6 +299,8 @@ export function VekProductCard({ productCard }: { productCard: ProductCard }) {
               isShown: () => shown.current,
               // The sheet is a modal: it would cover the screen pushed below it.
               beforeRedirect: () => setSheetOpen(false),
+            }).finally(() => {
+              adding.current = false;
             });
           }}
         />

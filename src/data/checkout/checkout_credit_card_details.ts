@@ -4,7 +4,7 @@ const NUMERIC = /^-?\d+$/;
 const INTEGER = /^-?(0|[1-9]\d*)$/;
 
 // The card form. It lives only as long as the card page and is never logged;
-// `clearCardData` wipes the card itself once the order has been answered.
+// `clearCardData` wipes the card itself when the page goes.
 export class CheckoutCreditCardDetails {
   ccNo = '';
   expireMonth = '';

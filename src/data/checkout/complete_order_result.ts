@@ -1,6 +1,10 @@
 import { asObject, readBool, readText } from '../mixins/readers';
 
 export const USER_CANCELED_MESSAGE = 'İşleminiz talebiniz üzere iptal edilmiştir';
+// The bank returned to the shop but its answer could not be read: the order
+// may well be paid, so it is never called cancelled.
+export const RESULT_UNREADABLE_MESSAGE =
+  'Ödemenizin sonucu okunamadı. Lütfen siparişinizin durumunu Siparişlerim ekranından kontrol ediniz.';
 
 // The order answer, and the answer the bank's return page carries.
 export class CompleteOrderResult {
@@ -23,6 +27,10 @@ export class CompleteOrderResult {
 
   static userCanceled(): CompleteOrderResult {
     return new CompleteOrderResult(false, USER_CANCELED_MESSAGE, '', 'normal');
+  }
+
+  static unreadable(): CompleteOrderResult {
+    return new CompleteOrderResult(false, RESULT_UNREADABLE_MESSAGE, '', 'normal');
   }
 
   get is3DSecure(): boolean {

@@ -2,6 +2,7 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, WebViewMessageEvent } from 'react-native-webview';
 
+import { staysInWebView } from '../../helper/open_url';
 import { BANK_FORM_ID, BankPage, dataAddress } from './three_3d_flow';
 
 export interface BankWebViewProps {
@@ -91,6 +92,8 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
       allowUniversalAccessFromFileURLs={false}
       geolocationEnabled={false}
       webviewDebuggingEnabled={false}
+      // Only web pages load here; any other address goes to the guarded opener.
+      onShouldStartLoadWithRequest={(req) => staysInWebView(req.url)}
       onNavigationStateChange={(nav) => onAddress(nav.url)}
       onLoadStart={dropPending}
       onLoad={onLoadFinished}

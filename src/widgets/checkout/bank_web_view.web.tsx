@@ -1,7 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BANK_FORM_ID, BankPage } from './three_3d_flow';
+import { BANK_FORM_ID, BankPage, dataAddress } from './three_3d_flow';
 
 export interface BankWebViewProps {
   html: string;
@@ -10,17 +10,29 @@ export interface BankWebViewProps {
   onLoadFinished: () => void;
 }
 
-// The web build shows the bank's pages in an iframe. Given as srcdoc it shares
-// the app's origin, so the app can submit the form and read the return page;
-// that works only while every page comes from the same origin (the shop
-// server). The pages' own scripts stay off: a page of the app's origin could
-// otherwise read the session the app keeps.
+// The form is submitted from inside its own page once that page has loaded:
+// the app cannot reach into a data address's document.
+const SUBMIT_SCRIPT =
+  `<script>(function(){function go(){var f=document.getElementById(${JSON.stringify(BANK_FORM_ID)});` +
+  `if(f&&f.tagName==='FORM')HTMLFormElement.prototype.submit.call(f);}` +
+  `if(document.readyState==='complete')go();else window.addEventListener('load',go);})();</script>`;
+
+export function bankFrameAddress(html: string): string {
+  return dataAddress(html + SUBMIT_SCRIPT);
+}
+
+// The web build shows the bank's pages in an iframe whose first document is a
+// data address: it has an opaque origin, so nothing of the bank's HTML runs
+// with the app's. The bank's own pages then run their scripts in their own
+// origin. Only the shop's return page, on the app's origin, can be read; the
+// addresses of other origins are never seen, which is all the return check
+// needs. The frame may not navigate the app or open windows.
 export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankWebView(
   { html, hidden, onAddress, onLoadFinished },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [srcDoc] = React.useState(html);
+  const [src] = React.useState(() => bankFrameAddress(html));
 
   const documentOf = (): Document | undefined => {
     try {
@@ -31,10 +43,8 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
   };
 
   useImperativeHandle(ref, () => ({
-    submitForm: async () => {
-      const form = documentOf()?.getElementById(BANK_FORM_ID);
-      if (form?.tagName === 'FORM') (form as HTMLFormElement).submit();
-    },
+    // The page submits its form itself.
+    submitForm: async () => undefined,
     readBody: async () => documentOf()?.body?.innerHTML ?? '',
   }));
 
@@ -54,8 +64,8 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
     <View style={[styles.view, hidden ? styles.hidden : null]} testID="bank-web-view">
       <iframe
         ref={frame}
-        srcDoc={srcDoc}
-        sandbox="allow-forms allow-same-origin"
+        src={src}
+        sandbox="allow-forms allow-scripts allow-same-origin"
         referrerPolicy="no-referrer"
         title="bank"
         onLoad={onLoad}

@@ -1,3 +1,8 @@
+import { AppSettings } from '../../conf/settings';
+import {
+  RESULT_UNREADABLE_MESSAGE,
+  USER_CANCELED_MESSAGE,
+} from '../../data/checkout/complete_order_result';
 import { dataAddress, extractJsonData, isReturnAddress, ThreeDPayFlow } from './three_3d_flow';
 
 const RETURN = 'http://127.0.0.1:8806/dravoluneboss/vekpay_return/ab12';
@@ -13,6 +18,52 @@ describe('return address', () => {
     ['a plain data address', `data:text/html,${RETURN}`, false],
     ['another scheme', 'intent://shop.example.com/dravoluneboss/vekpay_x', false],
   ])('%s: %p', (_label, url, expected) => {
+    expect(isReturnAddress(url)).toBe(expected);
+  });
+});
+
+describe('return address on the configured shop host', () => {
+  afterEach(() => AppSettings.setBaseUrlForTests(undefined));
+  test.each([
+    [
+      'localhost, as configured',
+      'http://localhost:8080/',
+      'http://localhost:8080/dravoluneboss/vekpay_return/a',
+      true,
+    ],
+    [
+      'localhost in capitals',
+      'http://localhost:8080/',
+      'http://LOCALHOST:8080/dravoluneboss/vekpay_return/a',
+      true,
+    ],
+    ['a one-label host name', 'http://shopbox/', 'https://shopbox/dravoluneboss/vekpay_ok', true],
+    [
+      'localhost, not configured',
+      'http://127.0.0.1:8080/',
+      'http://localhost:8080/dravoluneboss/vekpay_return/a',
+      false,
+    ],
+    [
+      'another one-label host',
+      'http://localhost:8080/',
+      'http://intranet/dravoluneboss/vekpay_return/a',
+      false,
+    ],
+    [
+      'the configured host under another scheme',
+      'http://localhost:8080/',
+      'intent://localhost:8080/dravoluneboss/vekpay_x',
+      false,
+    ],
+    [
+      'the bank form page',
+      'http://localhost:8080/',
+      dataAddress('<input value="http://localhost:8080/dravoluneboss/vekpay_">'),
+      false,
+    ],
+  ])('%s', (_label, base, url, expected) => {
+    AppSettings.setBaseUrlForTests(`${base}dravoluneboss/`);
     expect(isReturnAddress(url)).toBe(expected);
   });
 });
@@ -92,6 +143,19 @@ describe('bank page progress', () => {
     release(ANSWER);
     expect(await first).toMatchObject({ status: true });
     expect(p.readBody).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving is a cancellation until the bank returns, then an unread result', async () => {
+    const flow = new ThreeDPayFlow();
+    const p = page(['<h1>500 Internal Server Error</h1>', ANSWER]);
+    await flow.loadFinished(p);
+    expect(flow.cancelResult().message).toBe(USER_CANCELED_MESSAGE);
+    flow.address(RETURN);
+    expect(await flow.loadFinished(p)).toBeUndefined();
+    expect(flow.cancelResult()).toMatchObject({
+      status: false,
+      message: RESULT_UNREADABLE_MESSAGE,
+    });
   });
 
   test('the return page loaded as the very first page is read right after the submit', async () => {

@@ -1,6 +1,8 @@
 import isURL from 'validator/lib/isURL';
 
+import { AppSettings } from '../../conf/settings';
 import { CompleteOrderResult } from '../../data/checkout/complete_order_result';
+import { hostOf } from '../../helper/open_url';
 
 // Where the bank sends the customer back to the shop.
 export const RETURN_MARKER = '/dravoluneboss/vekpay_';
@@ -12,10 +14,22 @@ export function dataAddress(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
+function configuredHost(): string {
+  try {
+    return hostOf(AppSettings.baseUrl).toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
 // Only a web (or file-transfer) address counts: the page's own data address
-// may carry the marker in its form fields.
+// may carry the marker in its form fields. The shop's own host counts as
+// configured, also when it is "localhost" or an IP address.
 export function isReturnAddress(url: string): boolean {
-  return url.includes(RETURN_MARKER) && isURL(url);
+  if (!url.includes(RETURN_MARKER)) return false;
+  if (isURL(url)) return true;
+  const host = hostOf(url).toLowerCase();
+  return host !== '' && host === configuredHost();
 }
 
 // The answer object in the return page's body: the body may be a JSON string
@@ -48,6 +62,14 @@ export class ThreeDPayFlow {
   returnToPay = false;
   getReturnData = false;
   private reading = false;
+
+  // Leaving the page: before the bank has returned it is the customer's
+  // cancellation; after it, the answer is unknown.
+  cancelResult(): CompleteOrderResult {
+    return this.returnToPay && !this.getReturnData
+      ? CompleteOrderResult.unreadable()
+      : CompleteOrderResult.userCanceled();
+  }
 
   address(url: string): void {
     if (!this.getReturnData && isReturnAddress(url)) this.returnToPay = true;

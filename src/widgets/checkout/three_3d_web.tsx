@@ -52,7 +52,7 @@ export function VekThreeDPay({ html }: { html: string }) {
       <CheckoutAppBar
         title={BANK_PAGE_TITLE}
         leadingIcon="close"
-        onBack={() => pop(CompleteOrderResult.userCanceled())}
+        onBack={() => pop(flow.cancelResult())}
         ltrTitle
         actions={
           <View style={styles.action} accessibilityElementsHidden>

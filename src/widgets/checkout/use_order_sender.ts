@@ -22,8 +22,6 @@ export interface OrderSteps {
   check: () => string;
   // The page's own details, added after the payment type and the address.
   addDetails?: (order: CheckoutOrder) => void;
-  // Runs as soon as the request has ended, with an answer or without.
-  afterSend?: () => void;
   // A "3d" answer opens the bank's pages; otherwise it counts as success.
   threeDSecure?: boolean;
 }
@@ -73,6 +71,8 @@ export function useOrderSender(paymentType: PaymentType) {
     }
     if (result.is3DSecure && steps.threeDSecure) {
       const popped = await openThreeDPay(nav, result.data);
+      // Whatever the bank page ended with, the server knows the cart.
+      cartModel.remoteUpdate().catch(() => undefined);
       if (popped && alive.current) void processResult(popped, steps);
       return;
     }
@@ -98,14 +98,12 @@ export function useOrderSender(paymentType: PaymentType) {
       try {
         result = await VekRepoCheckout.complete(order, cartModel);
       } catch {
-        steps.afterSend?.();
         // The server may have taken the order all the same: the button stays
         // off until the customer leaves the page, so it can't be sent twice.
         orderFailed.current = true;
         if (alive.current) await vekDialogError(loc.tryAgain);
         return;
       }
-      steps.afterSend?.();
       if (!alive.current) return;
       await processResult(result, steps);
     } finally {

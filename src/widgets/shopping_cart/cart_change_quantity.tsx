@@ -36,14 +36,22 @@ export function VekQuantityChanger({
   }, []);
 
   // A refused update shows its message before the caller hears of it; once
-  // the sheet is gone, a refusal is dropped.
+  // the sheet is gone, a refusal is dropped. While the update is on its way,
+  // "Onayla" does nothing.
+  const updating = useRef(false);
   const btnUpdate = async (): Promise<void> => {
-    const answer = await VekRepoCart.updateCartItem(workingItem);
-    if (!answer.result) {
-      if (!shown.current) return;
-      await vekDialogError(answer.message);
+    if (updating.current) return;
+    updating.current = true;
+    try {
+      const answer = await VekRepoCart.updateCartItem(workingItem);
+      if (!answer.result) {
+        if (!shown.current) return;
+        await vekDialogError(answer.message);
+      }
+      onUpdated?.(answer);
+    } finally {
+      updating.current = false;
     }
-    onUpdated?.(answer);
   };
 
   if (line.isError === true) {

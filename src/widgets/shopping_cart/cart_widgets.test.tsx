@@ -175,6 +175,19 @@ describe('VekQuantityChanger update', () => {
     expect(screen.queryByTestId('dialog-error')).toBeNull();
   });
 
+  test('a second "Onayla" while the update is on its way sends nothing', async () => {
+    shop.state.failures.set('update_cart_item', 'slow');
+    shop.state.slowMs = 200;
+    const onUpdated = jest.fn();
+    renderChanger(6, onUpdated);
+    fireEvent.press(screen.getByTestId('quantity-plus'));
+    fireEvent.press(screen.getByTestId('quantity-accept'));
+    fireEvent.press(screen.getByTestId('quantity-accept'));
+    await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
+    shop.state.slowMs = 1500;
+    expect(shop.state.log.byPath('update_cart_item')).toHaveLength(1);
+  });
+
   test('a refusal shows the message first and reports the same answer after it closes', async () => {
     const onUpdated = jest.fn();
     // A quantity that is not a package step is refused by the server.

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { installMessageInvoker } from '../web_frame_channel';
 import { allowWebCartNavigation, WebCartFrameProps, webCartLog } from './web_cart_rules';
 
-// The browser build: the web cart in a frame of the same origin. The page
-// posts its channel messages to this window; links and forms are checked
-// against the navigation filter before the frame follows them.
+// The browser build: the web cart in a frame of the same origin. Its page
+// gets the "MessageInvoker" channel; links and forms are checked against the
+// navigation filter before the frame follows them.
 export function WebCartFrame({ uri, token, onMessage }: WebCartFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const onMessageRef = useRef(onMessage);
@@ -14,17 +15,11 @@ export function WebCartFrame({ uri, token, onMessage }: WebCartFrameProps) {
   }, [onMessage]);
 
   useEffect(() => {
-    const origin = new URL(uri, window.location.href).origin;
-    const listener = (e: MessageEvent) => {
-      if (e.source !== frame.current?.contentWindow || e.origin !== origin) return;
-      if (typeof e.data === 'string') onMessageRef.current(e.data);
-    };
-    window.addEventListener('message', listener);
     webCartLog(`Page started loading: ${uri}`, token);
-    return () => window.removeEventListener('message', listener);
   }, [uri, token]);
 
   const onLoad = () => {
+    installMessageInvoker(frame.current, (text) => onMessageRef.current(text));
     const win = frame.current?.contentWindow;
     let doc: Document | undefined;
     try {
