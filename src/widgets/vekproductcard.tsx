@@ -276,7 +276,7 @@ export function VekProductCard({
               {video ? (
                 <CardVideo url={image} style={{ height: '100%' }} />
               ) : (
-                <ProductImage uri={image} style={styles.fill} contentFit="cover" />
+                <ProductImage uri={image} style={styles.fill} contentFit="fit-width" />
               )}
             </View>
             <View style={styles.codeRow}>
