@@ -29,6 +29,8 @@ import { VekUser } from '../singleton/vek_user';
 import { vekDialogError } from './dialogs/vekdialog_error';
 import { vekDialogOk } from './dialogs/vekdialog_ok';
 import { ProductImage } from './product_image';
+import { SharedElement } from './shared_element';
+import { productHeroTag } from './shared_element_tag';
 import { VekProductCardBase } from './vekproductcardbase';
 import { VariantSheet } from './vekproductcard_sheet';
 import { CardVideo } from './vekproductcard_video';
@@ -272,13 +274,13 @@ export function VekProductCard({
             onLayout={onLayout}
             testID={`product_${card.id}_card`}
           >
-            <View style={[styles.media, mediaBox]}>
+            <SharedElement tag={productHeroTag(card.id)} style={[styles.media, mediaBox]}>
               {video ? (
                 <CardVideo url={image} style={{ height: '100%' }} />
               ) : (
                 <ProductImage uri={image} style={styles.fill} contentFit="fit-width" />
               )}
-            </View>
+            </SharedElement>
             <View style={styles.codeRow}>
               <Text
                 numberOfLines={2}
