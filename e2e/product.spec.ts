@@ -21,6 +21,24 @@ async function swipe(page: Page, testID: string, dx: number, dy = 0): Promise<vo
   await page.mouse.up();
 }
 
+// A one-finger swipe of real touch events, as a phone's browser gets them;
+// it starts off-centre so the finger stays on the screen.
+async function touchSwipe(page: Page, testID: string, dx: number): Promise<void> {
+  const box = (await page.getByTestId(testID).first().boundingBox())!;
+  const x = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x: at, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', x + (dx * i) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 // The index of the large dot under the variant pictures.
 async function activeDot(page: Page): Promise<number> {
   const ids = await page
@@ -210,6 +228,32 @@ test.describe('photo zoom page', () => {
     );
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/product-zoom-2.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('by finger: the home slider and the zoom page follow touch swipes', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('slider-1-page-0')).toBeVisible();
+    // A swipe to the right is the slider's, not the browser's "back".
+    await touchSwipe(page, 'slider-1', 230);
+    await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
+    // A tap right after a swipe belongs to the swipe; tap until the page opens.
+    await expect(async () => {
+      await page.getByTestId('slider-1-page-3').tap({ timeout: 1000 });
+      await expect(page.getByTestId('zoom-carousel')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(page.getByTestId('zoom-dot')).toHaveCount(3);
+    const dot = (i: number) => page.getByTestId('zoom-dots').locator('> *').nth(i);
+    await touchSwipe(page, 'zoom-carousel', -230);
+    await expect(dot(1)).toHaveAttribute('data-testid', 'zoom-dot-current');
+    await touchSwipe(page, 'zoom-carousel', -230);
+    await expect(dot(2)).toHaveAttribute('data-testid', 'zoom-dot-current');
+    await touchSwipe(page, 'zoom-carousel', 230);
+    await expect(dot(1)).toHaveAttribute('data-testid', 'zoom-dot-current');
+    expect(page.url()).not.toBe('about:blank');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -18,6 +18,8 @@ import { PageAppBar } from '../widgets/account/page_app_bar';
 import { useBusyFlag, useRememberedSession } from '../widgets/account/session_screen';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
 import { vekDialogOk } from '../widgets/dialogs/vekdialog_ok';
+import { SharedElement } from '../widgets/shared_element';
+import { LOGO_HERO_TAG } from '../widgets/shared_element_tag';
 import { withRubik } from '../themes/vek_theme';
 
 export function FrmForgotPassword() {
@@ -67,12 +69,14 @@ export function FrmForgotPassword() {
     <SafeAreaView style={styles.screen}>
       <PageAppBar rounded transparent onBack={() => vekRedirectMain(nav)} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../assets/images/logo-korvinli.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="forgot-logo"
-        />
+        <SharedElement tag={LOGO_HERO_TAG} style={styles.logo}>
+          <Image
+            source={require('../../assets/images/logo-korvinli.png')}
+            style={styles.heroImage}
+            resizeMode="contain"
+            testID="forgot-logo"
+          />
+        </SharedElement>
         <Text style={[theme.textTheme.bodyText2, styles.message]} testID="forgot-message">
           {message}
         </Text>
@@ -111,6 +115,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   logo: { width: 100, height: 100, alignSelf: 'center' },
+  heroImage: { width: '100%', height: '100%' },
   message: { textAlign: 'center', marginVertical: 16 },
   button: {
     height: 52,

@@ -32,6 +32,8 @@ import { IconTextField } from '../widgets/account/icon_text_field';
 import { PageAppBar } from '../widgets/account/page_app_bar';
 import { useBusyFlag, useRememberedSession } from '../widgets/account/session_screen';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
+import { SharedElement } from '../widgets/shared_element';
+import { LOGO_HERO_TAG } from '../widgets/shared_element_tag';
 import { withRubik } from '../themes/vek_theme';
 
 const SUCCESS_COLOR = '#4CAF50';
@@ -111,12 +113,14 @@ export function FrmLogin() {
         keyboardShouldPersistTaps="handled"
         testID="login-form"
       >
-        <Image
-          source={require('../../assets/images/logo-korvinli.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="login-logo"
-        />
+        <SharedElement tag={LOGO_HERO_TAG} style={styles.logo}>
+          <Image
+            source={require('../../assets/images/logo-korvinli.png')}
+            style={styles.heroImage}
+            resizeMode="contain"
+            testID="login-logo"
+          />
+        </SharedElement>
         <Text
           style={[
             styles.message,
@@ -191,6 +195,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   logo: { height: 80, alignSelf: 'stretch', marginBottom: 16 },
+  heroImage: { width: '100%', height: '100%' },
   message: withRubik({ fontSize: 18, textAlign: 'center', marginBottom: 16 }),
   gap: { height: 12 },
   forgot: withRubik({

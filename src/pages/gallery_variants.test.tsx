@@ -101,20 +101,28 @@ describe('gallery share', () => {
     expect(shared).not.toHaveBeenCalled();
   });
 
-  test('the share button shares; every build fetches the images beforehand', async () => {
+  test('an opening downloads each variant once, however often it renders; the share downloads again', async () => {
     const getImage = ProductVariant.prototype.getImage as jest.Mock;
     const galery = new ProductVariantsGalery(
       0,
       [
         variant('a', at('catalogue/products/circle-mavi.png')),
+        variant('v', at('catalogue/videos/clip-2.mp4')),
         variant('b', at('catalogue/products/circle-mor.png')),
       ],
       'Tulum',
     );
     openGallery(galery);
-    await waitFor(() => expect(getImage.mock.calls.length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(getImage).toHaveBeenCalledTimes(3));
+    for (const j of [1, 2, 0, 1]) {
+      fireEvent.press(screen.getByTestId(`gallery-thumb-${j}`));
+      await act(async () => undefined);
+    }
+    await act(() => Promise.all(downloads));
+    expect(getImage.mock.contexts.map((v: ProductVariant) => v.id)).toEqual(['a', 'v', 'b']);
     fireEvent.press(screen.getByTestId('gallery-share'));
     await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    expect(getImage).toHaveBeenCalledTimes(6);
   });
 });
 

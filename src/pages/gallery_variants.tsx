@@ -73,10 +73,14 @@ export function FrmGalleryVariants({ galery }: { galery: ProductVariantsGalery }
   const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
   const pager = useRef<LoopCarouselHandle>(null);
 
-  // At every build, so the bytes are at hand when the share is pressed.
+  // Once per opening, so the bytes are at hand when the share is pressed; a
+  // render on every tap or zoom must not download the files again.
+  const prefetched = useRef(false);
   useEffect(() => {
+    if (prefetched.current) return;
+    prefetched.current = true;
     for (const v of variants) v.getImage().catch(() => undefined);
-  });
+  }, [variants]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

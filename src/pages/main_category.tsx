@@ -65,7 +65,7 @@ function ImageSlider({ slides }: { slides: SlideItem[] }) {
               <ProductImage
                 uri={slide.image}
                 style={{ width: pageWidth, height: width / 2 }}
-                contentFit="cover"
+                contentFit="fit-width"
               />
             </View>
           );

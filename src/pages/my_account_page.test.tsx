@@ -175,7 +175,7 @@ describe('account screen: saving', () => {
     expect(logLines.join('\n')).not.toContain('demo1234');
   });
 
-  test('a new country needs a city; then its id and the city id are sent', async () => {
+  test('a new country needs a city; then its id and the city id are sent, also after the country page hands the same country back', async () => {
     await openAccount();
     await chooseIn('acc-country', 'alman', 'Almanya');
     expect(text('acc-city-title')).toBe(loc.city);
@@ -187,6 +187,11 @@ describe('account screen: saving', () => {
     expect(saves()).toHaveLength(0);
 
     await chooseIn('acc-city', 'ber', 'Berlin');
+    expect(text('acc-city-value')).toBe('Berlin');
+    // Leaving the country page by its back arrow hands Almanya in again.
+    fireEvent.press(screen.getByTestId('acc-country'));
+    fireEvent.press(screen.getByTestId('acc-country-back'));
+    await settle();
     expect(text('acc-city-value')).toBe('Berlin');
     fireEvent.press(screen.getByTestId('account-update'));
     await screen.findByTestId('dialog-success');

@@ -251,6 +251,9 @@ export function MyAccountPage() {
   }
 
   async function onCountryChosen(model: CityListModel, country: CountryItem): Promise<void> {
+    // The page hands the chosen country in again when left by its back arrow:
+    // that is no new choice and must not empty the city shown.
+    if (model.country && sameId(model.country, country)) return;
     const idText = String(country.id ?? '');
     if (idText !== countryText.current) changeStateOfButton(true);
     countryText.current = idText;

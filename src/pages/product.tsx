@@ -40,6 +40,7 @@ import { ProductTexts } from '../widgets/product_detail/product_texts';
 import { PurchaseBar } from '../widgets/product_detail/purchase_bar';
 import { animateScroll, stripScrollTarget } from '../widgets/product_detail/strip_scroll';
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
+import { productHeroTag } from '../widgets/shared_element_tag';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { vekLoading } from '../widgets/vek_loading';
 import { VekRedirectButton } from '../widgets/vek_redirect_button';
@@ -344,6 +345,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
               onPageChanged={onVariantPage}
               onGalleryIndex={setGalleryIndex}
               onTapPage={onTapPage}
+              heroTag={productHeroTag(productCard.id)}
             />
             <ProductTexts
               product={product}

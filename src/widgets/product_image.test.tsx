@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PRODUCT_BLURHASH, ProductImage } from './product_image';
 
@@ -24,5 +25,17 @@ describe('ProductImage', () => {
 
     rerender(<ProductImage uri="https://shop.test/b.png" />);
     expect(screen.getByTestId('product-image')).toBeTruthy();
+  });
+
+  test('fitted to the width: once loaded, as wide as its box and as high as its shape', () => {
+    render(<ProductImage uri="https://shop.test/a.png" contentFit="fit-width" />);
+    const image = () => screen.getByTestId('product-image');
+    act(() =>
+      image().props.onLoad({
+        nativeEvent: { cacheType: 'none', source: { url: '', width: 300, height: 200 } },
+      }),
+    );
+    expect(StyleSheet.flatten(image().props.style)).toEqual({ width: '100%', aspectRatio: 1.5 });
+    expect(image().props.contentFit).toBe('fill');
   });
 });

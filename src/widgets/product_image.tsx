@@ -5,7 +5,9 @@ import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native
 
 export const PRODUCT_BLURHASH = 'L6Pj0^i_.AyE_3t7t7R**0o#DgR4';
 
-export type ProductImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+// 'fit-width': as wide as the box, as high as the picture's shape makes it,
+// centred and clipped by the box.
+export type ProductImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fit-width';
 
 export interface ProductImageProps {
   uri: string;
@@ -24,6 +26,8 @@ export function ProductImage({
 }: ProductImageProps) {
   // The failure belongs to one address; a new address gets a new try.
   const [failedUri, setFailedUri] = useState<string>();
+  // The loaded picture's width over its height, for fitting it to the width.
+  const [shape, setShape] = useState<{ uri: string; ratio: number }>();
   if (failedUri === uri) {
     return (
       <View style={[style as StyleProp<ViewStyle>, styles.error]} testID="product-image-error">
@@ -31,20 +35,34 @@ export function ProductImage({
       </View>
     );
   }
-  return (
+  const fitWidth = contentFit === 'fit-width';
+  const ratio = shape?.uri === uri ? shape.ratio : undefined;
+  const image = (
     <Image
       source={{ uri }}
-      style={style}
-      contentFit={contentFit}
+      style={fitWidth ? (ratio ? { width: '100%', aspectRatio: ratio } : styles.fill) : style}
+      contentFit={fitWidth ? (ratio ? 'fill' : 'contain') : contentFit}
       contentPosition={contentPosition}
       placeholder={{ blurhash: PRODUCT_BLURHASH, width: 32, height: 32 }}
       placeholderContentFit="cover"
+      onLoad={
+        fitWidth
+          ? (e) => {
+              const { width, height } = e.source;
+              if (width > 0 && height > 0) setShape({ uri, ratio: width / height });
+            }
+          : undefined
+      }
       onError={() => setFailedUri(uri)}
       testID="product-image"
     />
   );
+  if (!fitWidth) return image;
+  return <View style={[style as StyleProp<ViewStyle>, styles.fitWidth]}>{image}</View>;
 }
 
 const styles = StyleSheet.create({
   error: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  fitWidth: { overflow: 'hidden', justifyContent: 'center' },
 });

@@ -18,7 +18,16 @@ import { addQty, oldPriceText, VekProductCard } from './vekproductcard';
 import { VekProductCardRow } from './vekproductcard_row';
 import { VekVariantSelectBase } from './vekvariantselectbase';
 
-const mockNav = { dispatch: jest.fn(), getState: jest.fn() };
+// The card's screen: a test can tell its listeners the screen is shown again.
+const mockFocusListeners = new Set<() => void>();
+const mockNav = {
+  dispatch: jest.fn(),
+  getState: jest.fn(),
+  addListener: jest.fn((_: 'focus', listener: () => void) => {
+    mockFocusListeners.add(listener);
+    return () => mockFocusListeners.delete(listener);
+  }),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNav,
@@ -42,6 +51,7 @@ beforeAll(() => setupLocator());
 beforeEach(() => {
   setScreen(400, 800);
   mockNav.dispatch.mockClear();
+  mockFocusListeners.clear();
   sink = new RecordingSink();
   setAnalyticsSink(sink);
   jest.spyOn(VekRepoCart, 'getCartCount').mockResolvedValue(3);
@@ -289,14 +299,24 @@ describe('variant sheet', () => {
     expect(screen.getByTestId('variant-sheet')).toBeTruthy();
   });
 
-  test('logged out: the why-register screen, and nothing is sent', async () => {
+  test('logged out: the why-register screen, nothing is sent, and the sheet comes back as it was', async () => {
     new VekUser().isLogged = false;
     const add = jest.spyOn(VekRepoCart, 'addToCart');
     renderCard(threeColours());
     openSheet();
+    fireEvent.press(screen.getByTestId('variant-tile-1'));
+    fireEvent.press(screen.getByTestId('sheet-plus'));
     await act(async () => fireEvent.press(screen.getByTestId('sheet-add')));
     expect(add).not.toHaveBeenCalled();
     expect(pushed()).toEqual([StackActions.push('/register_intro', undefined)]);
+    // A modal would hide the pushed screen.
+    expect(screen.queryByTestId('variant-sheet')).toBeNull();
+
+    act(() => mockFocusListeners.forEach((l) => l()));
+    expect(screen.getByTestId('variant-tile-1').props.accessibilityState.selected).toBe(true);
+    expect(textOf('sheet-qty')).toBe('12');
+    // Once back, the sheet waits for nothing more.
+    expect(mockFocusListeners.size).toBe(0);
   });
 
   test('the event reports what was sent even if a tile is tapped while it is on its way', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   Image,
@@ -21,6 +21,7 @@ import { ProductCard } from '../data/product/product_card';
 import { isVideoAddress } from '../data/product/product_variant';
 import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
+import { RootStackParamList } from '../helper/routes';
 import { debugLog } from '../helper/logger';
 import { Nav, vekRedirectLogin, vekRedirectRegisterIntro } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
@@ -28,6 +29,8 @@ import { VekUser } from '../singleton/vek_user';
 import { vekDialogError } from './dialogs/vekdialog_error';
 import { vekDialogOk } from './dialogs/vekdialog_ok';
 import { ProductImage } from './product_image';
+import { SharedElement } from './shared_element';
+import { productHeroTag } from './shared_element_tag';
 import { VekProductCardBase } from './vekproductcardbase';
 import { VariantSheet } from './vekproductcard_sheet';
 import { CardVideo } from './vekproductcard_video';
@@ -176,29 +179,69 @@ function PriceStatus({ card }: { card: ProductCard }) {
   );
 }
 
+// What the card remembers between openings of its sheet.
+interface CardFields {
+  cartAdd: CartAdd;
+  selectedVariantIndex: number;
+}
+
 // The tile of one product in the grid: media, code, title, price block and,
-// for products with several variants, the variant sheet.
-export function VekProductCard({ productCard }: { productCard: ProductCard }) {
+// for products with several variants, the variant sheet. `build` counts the
+// grid's rebuilds: each one makes a new card, which starts over with the first
+// variant and no chosen one.
+export function VekProductCard({
+  productCard,
+  build = 0,
+}: {
+  productCard: ProductCard;
+  build?: number;
+}) {
   useNotifier(GridViewModelKey);
   const cartModel = useNotifierInstance(CartModelKey);
-  const nav = useNavigation() as unknown as Nav;
+  const nav = useNavigation() as unknown as Nav &
+    Pick<NavigationProp<RootStackParamList>, 'addListener'>;
   const { width: W, height: H } = useWindowDimensions();
   const [analyticsService] = useState(() => locator.get(AnalyticsService));
-  // The card's own fields: they outlive a closed sheet, not the card.
-  const cartAddRef = useRef<CartAdd | null>(null);
-  const cartAddOf = (): CartAdd => (cartAddRef.current ??= new CartAdd());
-  const [selectedVariantIndex, setSelectedVariantIndex] = useState(0);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // The card's own fields: they outlive a closed sheet, not the card. An open
+  // sheet keeps the fields it was opened with, as the old card would.
+  const fieldsRef = useRef<{ build: number; fields: CardFields } | null>(null);
+  const currentFields = (): CardFields => {
+    if (fieldsRef.current?.build !== build) {
+      fieldsRef.current = { build, fields: { cartAdd: new CartAdd(), selectedVariantIndex: 0 } };
+    }
+    return fieldsRef.current.fields;
+  };
+  const sheetFields = useRef<CardFields | null>(null);
+  const sheetOf = (): CardFields => (sheetFields.current ??= currentFields());
+  // The chosen tile of the open sheet; null while it is closed.
+  const [sheetIndex, setSheetIndex] = useState<number | null>(null);
   const [, rebuildSheet] = useState(0);
   const [portrait, setPortrait] = useState(true);
   const shown = useRef(true);
   const adding = useRef(false);
+  const stopWaitingForReturn = useRef<(() => void) | null>(null);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      stopWaitingForReturn.current?.();
     };
   }, []);
+
+  // The sheet is a modal, which no pushed screen can cover: it steps aside for
+  // the why-register screen and comes back with its choices when this screen
+  // is shown again.
+  const reopenOnReturn = () => {
+    setSheetIndex(null);
+    stopWaitingForReturn.current?.();
+    const stop = nav.addListener('focus', () => {
+      stop();
+      stopWaitingForReturn.current = null;
+      const f = sheetFields.current;
+      if (shown.current && f) setSheetIndex(f.selectedVariantIndex);
+    });
+    stopWaitingForReturn.current = stop;
+  };
 
   const card = productCard;
   const variants = card.variants ?? [];
@@ -213,7 +256,8 @@ export function VekProductCard({ productCard }: { productCard: ProductCard }) {
 
   const openSheet = () => {
     resetQty(card);
-    setSheetOpen(true);
+    sheetFields.current = currentFields();
+    setSheetIndex(sheetFields.current.selectedVariantIndex);
   };
 
   const mediaBox = portrait
@@ -231,13 +275,13 @@ export function VekProductCard({ productCard }: { productCard: ProductCard }) {
             onLayout={onLayout}
             testID={`product_${card.id}_card`}
           >
-            <View style={[styles.media, mediaBox]}>
+            <SharedElement tag={productHeroTag(card.id)} style={[styles.media, mediaBox]}>
               {video ? (
                 <CardVideo url={image} style={{ height: '100%' }} />
               ) : (
-                <ProductImage uri={image} style={styles.fill} contentFit="cover" />
+                <ProductImage uri={image} style={styles.fill} contentFit="fit-width" />
               )}
-            </View>
+            </SharedElement>
             <View style={styles.codeRow}>
               <Text
                 numberOfLines={2}
@@ -270,20 +314,22 @@ export function VekProductCard({ productCard }: { productCard: ProductCard }) {
           ) : null}
         </View>
       </VekProductCardBase>
-      {sheetOpen ? (
+      {sheetIndex !== null ? (
         <VariantSheet
           visible
           variants={variants}
-          selectedIndex={selectedVariantIndex}
+          selectedIndex={sheetIndex}
           qty={card.packageQty ?? 0}
           step={card.qtyAmaount ?? 0}
-          onClose={() => setSheetOpen(false)}
+          onClose={() => setSheetIndex(null)}
           onTile={(i) => {
-            cartAddOf().variantId = variants[i].id;
-            setSelectedVariantIndex(i);
+            const f = sheetOf();
+            f.cartAdd.variantId = variants[i].id;
+            f.selectedVariantIndex = i;
+            setSheetIndex(i);
           }}
           onStep={(up) => {
-            addQty(card, cartAddOf(), up);
+            addQty(card, sheetOf().cartAdd, up);
             rebuildSheet((n) => n + 1);
           }}
           onAdd={() => {
@@ -293,12 +339,11 @@ export function VekProductCard({ productCard }: { productCard: ProductCard }) {
             void btnAddToShoppingCart({
               nav,
               productCard: card,
-              cartAdd: cartAddOf(),
+              cartAdd: sheetOf().cartAdd,
               analyticsService,
               cartModel,
               isShown: () => shown.current,
-              // The sheet is a modal: it would cover the screen pushed below it.
-              beforeRedirect: () => setSheetOpen(false),
+              beforeRedirect: reopenOnReturn,
             }).finally(() => {
               adding.current = false;
             });

@@ -38,7 +38,7 @@ function SheetTile({
         {isVideoAddress(variant.image) ? (
           <MaterialIcons name="play-circle-outline" size={40} color="#BDBDBD" />
         ) : (
-          <ProductImage uri={variant.image} style={styles.tileImage} contentFit="cover" />
+          <ProductImage uri={variant.image} style={styles.tileImage} contentFit="fit-width" />
         )}
       </View>
       <Text style={[styles.tileName, tileStyle(index, selectedIndex)]} numberOfLines={1}>

@@ -73,6 +73,8 @@ describe('sizes', () => {
     [400, 2, 172],
     [400, 3, (400 - 36) / 3 - 16],
     [360, 1, 332],
+    // A layout's 0 counts as one image per width.
+    [400, 0, 372],
   ])('screen %p with %p images per width: items %p wide', (w, n, expected) => {
     expect(imageCarouselItemWidth(w, n)).toBeCloseTo(expected, 6);
   });
@@ -186,6 +188,10 @@ describe('VekCarouselProduct', () => {
       productAnswers[0],
       new ProductListResult(true, [priced, card(2, { price: 0 })], 2, []),
     );
+    expect(StyleSheet.flatten(screen.getByTestId('product_1_button').props.style)).toMatchObject({
+      width: 180,
+      height: 230,
+    });
     expect(screen.getByTestId('product_1_price').props.children).toBe('25.00 TL');
     expect(screen.queryByTestId('product_2_price')).toBeNull();
     expect(screen.queryByText('Giriş Yap')).toBeNull();

@@ -15,9 +15,11 @@ export interface ImageCarouselProps {
   bgImage: string;
 }
 
-// `itemCount` images share the screen's width, each with 6 at its sides.
+// `itemCount` images share the screen's width, each with 6 at its sides; a
+// count below one (a layout's 0) counts as one rather than dividing by it.
 export function imageCarouselItemWidth(screenWidth: number, itemCount: number): number {
-  return (screenWidth - 12 * itemCount) / itemCount - 16;
+  const n = itemCount >= 1 ? itemCount : 1;
+  return (screenWidth - 12 * n) / n - 16;
 }
 
 // A slide set as a strip of equally wide images over an optional background.

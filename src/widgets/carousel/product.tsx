@@ -21,17 +21,19 @@ export interface VekCarouselProductProps {
 function PublicProduct({
   card,
   itemWidth,
+  height,
   onTap,
 }: {
   card: ProductCard;
   itemWidth: number;
+  height: number;
   onTap?: (productCard: ProductCard) => void;
 }) {
   const theme = useVekTheme();
   const priced = typeof card.price === 'number' && card.price > 0;
   return (
     <Pressable
-      style={[styles.item, { width: itemWidth }]}
+      style={[styles.item, { width: itemWidth, height }]}
       onPress={() => onTap?.(card)}
       testID={`product_${card.id}_button`}
     >
@@ -82,7 +84,7 @@ export function VekCarouselProduct({ search, height, itemWidth, onTap }: VekCaro
           keyExtractor={(_, i) => String(i)}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
-            <PublicProduct card={item} itemWidth={itemWidth} onTap={onTap} />
+            <PublicProduct card={item} itemWidth={itemWidth} height={height} onTap={onTap} />
           )}
         />
       ) : (

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  ViewStyle,
 } from 'react-native';
 
 import { VekRepoSlider } from '../../api/vek_repo_slider';
@@ -181,7 +182,7 @@ export function VekCarouselSlider({
   const pages = n > 1 ? [-1, 0, 1] : [0];
   return (
     <View testID={`slider-${id}`}>
-      <View style={[styles.viewport, { height }]} {...swipe.pan.panHandlers}>
+      <View style={[styles.viewport, webPanY, { height }]} {...swipe.pan.panHandlers}>
         <Animated.View style={[styles.strip, { transform: [{ translateX: offset }] }]}>
           {pages.map((rel) => {
             const index = wrapPage(current, rel, n);
@@ -219,6 +220,10 @@ export function VekCarouselSlider({
     </View>
   );
 }
+
+// A phone's browser would take a sideways finger swipe for its own scrolling
+// or for going back a page; up and down stay the page's.
+const webPanY = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

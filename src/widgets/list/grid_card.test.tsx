@@ -11,7 +11,16 @@ import { ProductListSearch } from '../../data/product/product_list_search';
 import { setupLocator } from '../../helper/locator';
 import { cellAspectRatio, imageHeight, shouldLoadNextPage, VekListGridCard } from './grid_card';
 import { HomeGridBlock } from './home_grid_block';
-import { deferred, Deferred, page, Providers, range, setScreen } from './grid_test_support';
+import {
+  card,
+  deferred,
+  Deferred,
+  page,
+  Providers,
+  range,
+  setScreen,
+  variant,
+} from './grid_test_support';
 import { headerBlocksOf, headerSlideTapAction, nameMatches } from './list_header_blocks';
 import { SlideItem } from '../../data/slide/slide_item';
 
@@ -156,6 +165,32 @@ describe('VekListGridCard', () => {
     scrollTo(0);
     expect(sent).toHaveLength(2);
     expect(shownIds()).toEqual(range(1, 25));
+  });
+
+  test('an appended page makes new cards: a card forgets its chosen variant, a product keeps its cell', async () => {
+    renderGrid();
+    const first = page(range(1, 20), true);
+    first.data[0] = card(1, { variants: [variant('1-1'), variant('1-2'), variant('1-3')] });
+    await answer(0, first);
+    const chosen = () =>
+      [0, 1, 2].filter(
+        (i) => screen.getByTestId(`variant-tile-${i}`).props.accessibilityState.selected,
+      );
+    fireEvent.press(screen.getByTestId('product_1_variants'));
+    fireEvent.press(screen.getByTestId('variant-tile-2'));
+    fireEvent.press(screen.getByTestId('variant-sheet-close'));
+    fireEvent.press(screen.getByTestId('product_1_variants'));
+    expect(chosen()).toEqual([2]);
+    fireEvent.press(screen.getByTestId('variant-sheet-close'));
+
+    const cell = screen.getByTestId('product_1_card');
+    scrollTo(0);
+    await answer(1, page(range(21, 5), false));
+    expect(shownIds()).toEqual(range(1, 25));
+    // The same product stays in the same mounted cell.
+    expect(screen.getByTestId('product_1_card')).toBe(cell);
+    fireEvent.press(screen.getByTestId('product_1_variants'));
+    expect(chosen()).toEqual([0]);
   });
 
   test('with paging off only the first page is asked for', async () => {

@@ -56,6 +56,17 @@ export function shouldLoadNextPage(state: {
   );
 }
 
+// Cells are keyed by product, so a cell never carries another product's card;
+// a product listed twice gets its own key for each showing.
+export function cardKeys(cards: ProductCard[]): string[] {
+  const seen = new Map<number, number>();
+  return cards.map((c) => {
+    const n = seen.get(c.id) ?? 0;
+    seen.set(c.id, n + 1);
+    return n === 0 ? String(c.id) : `${c.id}#${n}`;
+  });
+}
+
 export interface VekListGridCardProps {
   search: ProductListSearch;
   pagingEnabled: boolean;
@@ -151,6 +162,8 @@ export function VekListGridCard({
   const loc = useVekLocalizations();
   const { width: W, height: H } = useWindowDimensions();
   const [products, setProducts] = useState(() => ProductListResult.empty());
+  // Bumped with every change of the list: the cards are made anew.
+  const [build, setBuild] = useState(0);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [headerBlocks, setHeaderBlocks] = useState<HeaderBlock[]>([]);
   const isLoading = useRef(false);
@@ -191,6 +204,7 @@ export function VekListGridCard({
           prev.widgets,
         ),
     );
+    setBuild((b) => b + 1);
     isLoading.current = false;
   }, []);
 
@@ -225,6 +239,7 @@ export function VekListGridCard({
     moreToCome.current = false;
     setIsFirstLoad(true);
     setProducts(ProductListResult.empty());
+    setBuild((b) => b + 1);
     getList().catch((err: unknown) => debugLog(`get_products failed: ${String(err)}`));
   };
 
@@ -240,9 +255,10 @@ export function VekListGridCard({
 
   const cellWidth = (W - 2) / 2;
   const cellHeight = cellWidth / cellAspectRatio(W, H);
+  const keys = cardKeys(products.data);
   const renderCell = (card: ProductCard, index: number) => (
-    <View key={index} style={{ width: cellWidth, height: cellHeight }}>
-      <VekProductCard productCard={card} />
+    <View key={keys[index]} style={{ width: cellWidth, height: cellHeight }}>
+      <VekProductCard productCard={card} build={build} />
     </View>
   );
   const header = headerBlocks.map(renderHeaderBlock);
@@ -253,7 +269,7 @@ export function VekListGridCard({
       style={styles.fill}
       data={products.data}
       numColumns={2}
-      keyExtractor={(_, i) => String(i)}
+      keyExtractor={(_, i) => keys[i]}
       renderItem={({ item, index }) => renderCell(item, index)}
       ListHeaderComponent={<View style={styles.headerBlocks}>{header}</View>}
       columnWrapperStyle={styles.row}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isVideoAddress, ProductVariant } from '../../data/product/product_variant';
 import { CarouselTapArea, LoopCarousel, LoopCarouselHandle } from '../gallery/loop_carousel';
+import { SharedElement } from '../shared_element';
 import { ScrollingDots } from '../gallery/scrolling_dots';
 import { ProductImage } from '../product_image';
 import { ShimmerEffect } from '../shimmer_effect';
@@ -121,6 +122,8 @@ export interface ProductImagesProps {
   onPageChanged: (index: number) => void;
   onGalleryIndex: (index: number) => void;
   onTapPage: (index: number) => void;
+  // Shared with the tapped card's picture.
+  heroTag: string;
 }
 
 // One 4:3 page per variant: its video, its photo gallery or its picture.
@@ -134,10 +137,11 @@ export function ProductImages({
   onPageChanged,
   onGalleryIndex,
   onTapPage,
+  heroTag,
 }: ProductImagesProps) {
   const height = (width * 3) / 4;
   return (
-    <View style={{ width, height }} testID="product-images">
+    <SharedElement tag={heroTag} style={{ width, height }} testID="product-images">
       <LoopCarousel
         ref={carouselRef}
         count={variants.length}
@@ -173,7 +177,7 @@ export function ProductImages({
           />
         </View>
       ) : null}
-    </View>
+    </SharedElement>
   );
 }
 
