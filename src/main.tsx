@@ -29,12 +29,15 @@ import { VekLocalizationsProvider } from './lang/vek_localizations_provider';
 import { AppLocaleContext } from './helper/app_locale';
 import { AnalyticsClient } from './helper/analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
+import { appLinking } from './helper/app_linking';
 import { setupLocator } from './helper/locator';
 import { Locale } from './helper/locale';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
+import { SupportedLocales } from './lang/supported_locales';
 import { DialogHost } from './widgets/dialogs/dialog_host';
+import { PushBannerHost } from './widgets/push_banner';
 import { ThemeContext } from './themes/theme_context';
 import { buildVekDarkTheme, buildVekTheme } from './themes/vek_theme';
 
@@ -55,7 +58,8 @@ export const DravoluneProStatics = {
 };
 
 // Locale of the application object: the saved "language_code" read at each
-// build, "tr" when absent or while the store handle is not yet set.
+// build when it is one of the supported locales; "tr" otherwise, and while
+// the store handle is not yet set.
 export function localeFromPrefs(prefs: SettingsHandle | undefined): Locale {
   let code: string | undefined;
   try {
@@ -63,7 +67,8 @@ export function localeFromPrefs(prefs: SettingsHandle | undefined): Locale {
   } catch {
     code = undefined;
   }
-  return Locale.parse(code || 'tr');
+  const saved = SupportedLocales.list().find((l) => l.toLanguageTag() === code);
+  return saved ?? new Locale('tr');
 }
 
 function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefined> }) {
@@ -96,14 +101,17 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
       <VekLocalizationsProvider locale={locale}>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
+            ref={DravoluneProStatics.observer.navigationRef}
+            linking={appLinking}
             theme={navTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={() => undefined}
+            onReady={DravoluneProStatics.observer.onReady}
             onStateChange={DravoluneProStatics.observer.onStateChange}
           >
             <RootNavigator />
           </NavigationContainer>
           <DialogHost />
+          <PushBannerHost />
         </ThemeContext.Provider>
       </VekLocalizationsProvider>
     </AppLocaleContext.Provider>

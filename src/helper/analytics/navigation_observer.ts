@@ -1,5 +1,10 @@
-import { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
 
+import type { RootStackParamList } from '../routes';
 import { AnalyticsClient } from './analytics_client';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -22,11 +27,18 @@ export function focusedRouteKey(state: AnyState): { key: string; name: string } 
 }
 
 // Reports a screen view each time a named route comes into view (pushed,
-// replacing another, or uncovered by a pop).
+// replacing another, or uncovered by a pop), the launch's first route
+// included. The container takes `navigationRef`, `onReady` and `onStateChange`.
 export class AnalyticsNavigatorObserver {
   private lastKey: string | undefined;
+  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
 
   constructor(readonly analytics: AnalyticsClient) {}
+
+  // The first route is in place before any state change is reported.
+  onReady = (): void => {
+    if (this.navigationRef.isReady()) this.onStateChange(this.navigationRef.getRootState());
+  };
 
   onStateChange = (state: AnyState): void => {
     const focused = focusedRouteKey(state);
