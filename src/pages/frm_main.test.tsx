@@ -46,7 +46,7 @@ type MockShown = { type: string; text1?: string };
 // The banner library without its slide-in: the host mounted last shows what
 // is given to it, at once.
 jest.mock('react-native-toast-message', () => {
-  const { useEffect, useState } = jest.requireActual('react');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const hosts: ((s: MockShown) => void)[] = [];
   function Toast({ config }: { config: Record<string, (p: object) => React.ReactNode> }) {
     const [shown, setShown] = useState<MockShown>();
