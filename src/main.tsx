@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CartModel } from './data/notifier/cart_model';
 import { CityListModel } from './data/notifier/city_list_model';
 import { GridViewModel } from './data/notifier/grid_view_model';
-import { LANGUAGE_CODE_KEY, LanguageModel } from './data/notifier/language_model';
+import { LanguageModel } from './data/notifier/language_model';
 import {
   CartModelKey,
   CityListModelKey,
@@ -26,7 +26,7 @@ import {
 import { NotifierProvider, useNotifier } from './data/notifier/provider';
 import { ThemeModel } from './data/notifier/theme_model';
 import { VekLocalizationsProvider } from './lang/vek_localizations_provider';
-import { AppLocaleContext } from './helper/app_locale';
+import { AppLocaleContext, localeFromPrefs } from './helper/app_locale';
 import { AnalyticsClient } from './helper/analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
 import { appLinking } from './helper/app_linking';
@@ -35,7 +35,6 @@ import { Locale } from './helper/locale';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
-import { SupportedLocales } from './lang/supported_locales';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import { PushBannerHost } from './widgets/push_banner';
 import { ThemeContext } from './themes/theme_context';
@@ -56,20 +55,6 @@ export const DravoluneProStatics = {
     return observer;
   },
 };
-
-// Locale of the application object: the saved "language_code" read at each
-// build when it is one of the supported locales; "tr" otherwise, and while
-// the store handle is not yet set.
-export function localeFromPrefs(prefs: SettingsHandle | undefined): Locale {
-  let code: string | undefined;
-  try {
-    code = prefs?.getString(LANGUAGE_CODE_KEY);
-  } catch {
-    code = undefined;
-  }
-  const saved = SupportedLocales.list().find((l) => l.toLanguageTag() === code);
-  return saved ?? new Locale('tr');
-}
 
 function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefined> }) {
   const languageModel = useNotifier(LanguageModelKey);
