@@ -31,7 +31,6 @@ import { AnalyticsClient } from './helper/analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
 import { appLinking } from './helper/app_linking';
 import { setupLocator } from './helper/locator';
-import { Locale } from './helper/locale';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
@@ -62,6 +61,7 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
   // Read on every rebuild; the two notifiers above are what trigger one.
   void languageModel.changeVersion;
   const locale = localeFromPrefs(prefs.current);
+  const [navigation] = useState(() => DravoluneProStatics.observer.navigation);
   const theme = themeModel.darkTheme ? buildVekDarkTheme() : buildVekTheme();
   const navTheme: Theme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -86,7 +86,7 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
       <VekLocalizationsProvider locale={locale}>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
-            ref={DravoluneProStatics.observer.navigationRef}
+            ref={navigation}
             linking={appLinking}
             theme={navTheme}
             documentTitle={{ formatter: () => APP_TITLE }}

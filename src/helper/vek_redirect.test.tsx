@@ -39,7 +39,7 @@ function renderNavigator(initial: RouteName[] = ['/']) {
   setAnalyticsSink(sink);
   // Wired to the container as the root app wires it.
   const observer = new AnalyticsNavigatorObserver(new AnalyticsClient());
-  const ref = observer.navigationRef;
+  const ref = observer.navigation;
   render(
     <NavigationContainer
       ref={ref}

@@ -28,16 +28,16 @@ export function focusedRouteKey(state: AnyState): { key: string; name: string } 
 
 // Reports a screen view each time a named route comes into view (pushed,
 // replacing another, or uncovered by a pop), the launch's first route
-// included. The container takes `navigationRef`, `onReady` and `onStateChange`.
+// included. The container takes `navigation`, `onReady` and `onStateChange`.
 export class AnalyticsNavigatorObserver {
   private lastKey: string | undefined;
-  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
+  readonly navigation = createNavigationContainerRef<RootStackParamList>();
 
   constructor(readonly analytics: AnalyticsClient) {}
 
   // The first route is in place before any state change is reported.
   onReady = (): void => {
-    if (this.navigationRef.isReady()) this.onStateChange(this.navigationRef.getRootState());
+    if (this.navigation.isReady()) this.onStateChange(this.navigation.getRootState());
   };
 
   onStateChange = (state: AnyState): void => {
