@@ -13,6 +13,11 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The FCM client has no JavaScript side to run under Jest.
+jest.mock('@react-native-firebase/messaging', () =>
+  require('./src/test_support/fake_firebase_messaging').fakeFirebaseMessaging(),
+);
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

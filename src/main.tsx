@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CartModel } from './data/notifier/cart_model';
 import { CityListModel } from './data/notifier/city_list_model';
 import { GridViewModel } from './data/notifier/grid_view_model';
-import { LANGUAGE_CODE_KEY, LanguageModel } from './data/notifier/language_model';
+import { LanguageModel } from './data/notifier/language_model';
 import {
   CartModelKey,
   CityListModelKey,
@@ -26,15 +26,16 @@ import {
 import { NotifierProvider, useNotifier } from './data/notifier/provider';
 import { ThemeModel } from './data/notifier/theme_model';
 import { VekLocalizationsProvider } from './lang/vek_localizations_provider';
-import { AppLocaleContext } from './helper/app_locale';
+import { AppLocaleContext, localeFromPrefs } from './helper/app_locale';
 import { AnalyticsClient } from './helper/analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
+import { appLinking } from './helper/app_linking';
 import { setupLocator } from './helper/locator';
-import { Locale } from './helper/locale';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
 import { DialogHost } from './widgets/dialogs/dialog_host';
+import { PushBannerHost } from './widgets/push_banner';
 import { ThemeContext } from './themes/theme_context';
 import { buildVekDarkTheme, buildVekTheme } from './themes/vek_theme';
 
@@ -54,24 +55,13 @@ export const DravoluneProStatics = {
   },
 };
 
-// Locale of the application object: the saved "language_code" read at each
-// build, "tr" when absent or while the store handle is not yet set.
-export function localeFromPrefs(prefs: SettingsHandle | undefined): Locale {
-  let code: string | undefined;
-  try {
-    code = prefs?.getString(LANGUAGE_CODE_KEY);
-  } catch {
-    code = undefined;
-  }
-  return Locale.parse(code || 'tr');
-}
-
 function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefined> }) {
   const languageModel = useNotifier(LanguageModelKey);
   const themeModel = useNotifier(ThemeModelKey);
   // Read on every rebuild; the two notifiers above are what trigger one.
   void languageModel.changeVersion;
   const locale = localeFromPrefs(prefs.current);
+  const [navigation] = useState(() => DravoluneProStatics.observer.navigation);
   const theme = themeModel.darkTheme ? buildVekDarkTheme() : buildVekTheme();
   const navTheme: Theme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -96,14 +86,17 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
       <VekLocalizationsProvider locale={locale}>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
+            ref={navigation}
+            linking={appLinking}
             theme={navTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={() => undefined}
+            onReady={DravoluneProStatics.observer.onReady}
             onStateChange={DravoluneProStatics.observer.onStateChange}
           >
             <RootNavigator />
           </NavigationContainer>
           <DialogHost />
+          <PushBannerHost />
         </ThemeContext.Provider>
       </VekLocalizationsProvider>
     </AppLocaleContext.Provider>

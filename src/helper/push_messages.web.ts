@@ -10,6 +10,7 @@ export interface PushCallbacks {
 export interface PushMessaging {
   requestPermission(): Promise<void>;
   getToken(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
   configure(callbacks: PushCallbacks): () => void;
 }
 
@@ -20,6 +21,7 @@ export function createPushMessaging(): PushMessaging {
     requestPermission: () => Promise.resolve(),
     // Never completes: there is no token to register.
     getToken: () => new Promise<string>(() => undefined),
+    onTokenRefresh: () => () => undefined,
     configure: () => () => undefined,
   };
 }

@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -39,13 +35,15 @@ const Blank = () => <View />;
 
 // A navigator holding every route name, starting from the given stack.
 function renderNavigator(initial: RouteName[] = ['/']) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
   const sink = new RecordingSink();
   setAnalyticsSink(sink);
+  // Wired to the container as the root app wires it.
   const observer = new AnalyticsNavigatorObserver(new AnalyticsClient());
+  const ref = observer.navigation;
   render(
     <NavigationContainer
       ref={ref}
+      onReady={observer.onReady}
       onStateChange={observer.onStateChange}
       initialState={{ routes: initial.map((name) => ({ name })) } as never}
     >
@@ -151,14 +149,14 @@ describe('navigation functions', () => {
     expect(stack()).toEqual(['/']);
   });
 
-  test('screen views: named routes only, also when they come back into view', () => {
+  test('screen views: the first route, then named routes only, also when they come back into view', () => {
     const { ref, sink } = renderNavigator(['/']);
     act(() => R.vekRedirectSearch(ref as unknown as R.Nav));
     act(() => R.vekRedirectProduct(ref as unknown as R.Nav, card));
     act(() => ref.goBack());
     act(() => ref.goBack());
     act(() => R.vekRedirectLogin(ref as unknown as R.Nav));
-    expect(sink.records.map((r) => r.name)).toEqual(['/product', '/', '/login']);
+    expect(sink.records.map((r) => r.name)).toEqual(['/', '/product', '/', '/login']);
   });
 });
 

@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { PRODUCTS } from '../../server/fixtures/catalogue';
+import { cartArea, putInCart } from '../../server/routes/cart';
 import { CartModel } from '../data/notifier/cart_model';
 import { CartModelKey, ThemeModelKey } from '../data/notifier/notifiers';
 import { NotifierProvider } from '../data/notifier/provider';
@@ -15,9 +17,12 @@ import { Locale } from '../helper/locale';
 import { resetHandledForTests } from '../helper/push_messages';
 import { RootStackParamList, RouteName } from '../helper/routes';
 import { SettingsStore } from '../helper/settings_store';
+import { Nav, vekRedirectMain, vekRedirectRegisterIntro } from '../helper/vek_redirect';
 import { VekLocalizationsProvider } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
+import { deliverForeground, firebaseStandIn } from '../test_support/fake_firebase_messaging';
 import { startTestShop, TestShop } from '../test_support/shop_server';
+import { PushBannerHost } from '../widgets/push_banner';
 import { FrmMain } from './frm_main';
 
 jest.mock('react-native-screens', () => ({
@@ -37,10 +42,23 @@ jest.mock('expo-video', () => ({
   createVideoPlayer: () => ({}),
   VideoView: () => null,
 }));
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: Object.assign(() => null, { show: jest.fn() }),
-}));
+type MockShown = { type: string; text1?: string };
+// The banner library without its slide-in: the host mounted last shows what
+// is given to it, at once.
+jest.mock('react-native-toast-message', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  const hosts: ((s: MockShown) => void)[] = [];
+  function Toast({ config }: { config: Record<string, (p: object) => React.ReactNode> }) {
+    const [shown, setShown] = useState<MockShown>();
+    useEffect(() => {
+      hosts.push(setShown);
+      return () => void hosts.splice(hosts.indexOf(setShown), 1);
+    }, []);
+    return shown ? config[shown.type]({ text1: shown.text1, isVisible: true }) : null;
+  }
+  Toast.show = (s: MockShown) => hosts[hosts.length - 1]?.(s);
+  return { __esModule: true, default: Toast };
+});
 // The menu as a plain view: its content shows while open.
 jest.mock('react-native-drawer-layout', () => {
   const { View } = jest.requireActual('react-native');
@@ -57,15 +75,9 @@ jest.mock('../helper/device_info', () => ({
   readDeviceId: jest.fn(async () => 'device-1'),
   readDeviceData: jest.fn(async () => undefined),
 }));
-jest.mock('expo-notifications', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../test_support/fake_notifications').fakeNotifications('push-token-9'),
-);
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const emitted = (
-  Notifications as unknown as { __listeners: Record<string, ((e: unknown) => void)[]> }
-).__listeners;
+const fcm = firebaseStandIn();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const OTHERS: RouteName[] = ['/product', '/category', '/register_intro', '/login'];
 let shop: TestShop;
@@ -92,6 +104,7 @@ async function renderHome() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <PushBannerHost />
           </VekLocalizationsProvider>
         </AppLocaleContext.Provider>
       </NotifierProvider>
@@ -111,12 +124,19 @@ beforeEach(() => {
   shop.state.log.clear();
   shop.state.failures.clear();
   shop.state.pushTokens.clear();
+  cartArea(shop.state).carts.clear();
   // The layout is not what these tests look at.
   shop.state.failures.set('vekbuilder_main', 'http500');
   VekUser.resetForTests();
   SettingsStore.resetForTests();
   resetHandledForTests();
+  fcm.getToken.mockResolvedValue('push-token-9');
 });
+
+const productMessage = (id: string): RemoteMessage =>
+  ({ messageId: `m-${id}`, fcmOptions: {}, data: { type: 'product', id } }) as RemoteMessage;
+const stackOf = (ref: { getRootState(): { routes: { name: string }[] } | undefined }) =>
+  ref.getRootState()!.routes.map((r) => r.name);
 
 describe('home screen: side menu and push messages', () => {
   test('the menu opens only once the session check is done', async () => {
@@ -145,17 +165,12 @@ describe('home screen: side menu and push messages', () => {
   test('a message in the foreground opens its screen above the home screen', async () => {
     const { ref } = await renderHome();
     await screen.findByTestId('home-body');
-    act(() => {
-      emitted.received.forEach((l) =>
-        l({
-          date: 1,
-          request: {
-            identifier: 'm1',
-            content: { title: 'Yeni', body: null, data: { type: 'product', id: '42' } },
-          },
-        }),
-      );
-    });
+    act(() =>
+      deliverForeground(fcm, {
+        ...productMessage('42'),
+        notification: { title: 'Yeni' },
+      }),
+    );
     await screen.findByTestId('screen-/product');
     const state = ref.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['/', '/product']);
@@ -165,13 +180,72 @@ describe('home screen: side menu and push messages', () => {
     });
   });
 
-  test('a home screen that goes stops receiving messages', async () => {
-    const view = await renderHome();
+  test('with two home screens one message opens one screen, from the newest; the older takes over when it goes', async () => {
+    const { ref, unmount } = await renderHome();
     await screen.findByTestId('home-body');
-    expect(emitted.received).toHaveLength(1);
-    view.unmount();
-    await settle();
-    expect(emitted.received).toHaveLength(0);
-    expect(emitted.response).toHaveLength(0);
+    // The guest's road to the log-in and back home leaves the first home below.
+    act(() => vekRedirectRegisterIntro(ref as unknown as Nav));
+    act(() => vekRedirectMain(ref as unknown as Nav));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('home-body', { includeHiddenElements: true })).toHaveLength(2),
+    );
+    expect(stackOf(ref)).toEqual(['/', '/']);
+    expect(fcm.__listeners.message).toHaveLength(1);
+    act(() => deliverForeground(fcm, productMessage('42')));
+    expect(stackOf(ref)).toEqual(['/', '/', '/product']);
+
+    act(() => ref.goBack());
+    act(() => ref.goBack());
+    await waitFor(() => expect(stackOf(ref)).toEqual(['/']));
+    expect(fcm.__listeners.message).toHaveLength(1);
+    act(() => deliverForeground(fcm, productMessage('43')));
+    expect(stackOf(ref)).toEqual(['/', '/product']);
+
+    unmount();
+    expect([fcm.__listeners.message, fcm.__listeners.opened, fcm.__listeners.token]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  test('a banner shows over the product screen that covers home', async () => {
+    const { ref } = await renderHome();
+    await screen.findByTestId('home-body');
+    act(() => deliverForeground(fcm, productMessage('42')));
+    await screen.findByTestId('screen-/product');
+    act(() =>
+      deliverForeground(fcm, {
+        ...productMessage('1'),
+        data: { type: 'default' },
+        notification: { body: 'Kampanya başladı' },
+      }),
+    );
+    const banner = await screen.findByTestId('push-banner');
+    expect(banner).toHaveTextContent('Kampanya başladı');
+    expect(banner).toBeVisible();
+    expect(stackOf(ref)).toEqual(['/', '/product']);
+    // Hosted at the root, not inside the covered home screen.
+    expect(
+      within(screen.getByTestId('home-screen', { includeHiddenElements: true })).queryByTestId(
+        'push-banner',
+        { includeHiddenElements: true },
+      ),
+    ).toBeNull();
+  });
+});
+
+describe('home screen: start', () => {
+  test('a restored session asks for the cart count again, with its token', async () => {
+    const account = shop.state.accounts[0];
+    const token = shop.state.openSession(account);
+    secure.set('apiKey', token);
+    for (const p of PRODUCTS.slice(0, 3))
+      putInCart(shop.state, account.id, p.id, p.variants[0].id, 1);
+    await renderHome();
+    await waitFor(() => expect(screen.getByTestId('cart-badge-count')).toHaveTextContent('3'));
+    const counts = shop.state.log.byPath('get_cart_count');
+    expect(counts.at(-1)!.headers['apitoken']).toBe(token);
+    expect(counts.filter((r) => r.headers['apitoken'] === token)).toHaveLength(1);
   });
 });

@@ -30,11 +30,7 @@ import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_drawer';
-import {
-  firebaseCloudMessagingListeners,
-  handlePushMessage,
-  PushBannerHost,
-} from './frm_main_push';
+import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
 
 const ICON_COLOR = '#37474F';
 
@@ -145,8 +141,10 @@ export function FrmMain() {
     new VekUser()
       .restoreSession()
       .then(
-        () => {
+        (restored) => {
           UserAnalytics.fromLocaleRun(tagRef.current, VekRepoUser.analytics);
+          // The first count was asked before the session had its token.
+          if (restored) cartModel.remoteUpdate().catch(() => undefined);
         },
         () => undefined,
       )
@@ -160,7 +158,7 @@ export function FrmMain() {
       alive.current = false;
       stopPush();
     };
-  }, [messaging]);
+  }, [messaging, cartModel]);
 
   useEffect(() => {
     if (menuOpen || !menuShown) return;
@@ -205,9 +203,8 @@ export function FrmMain() {
 
   if (connection === 'none') {
     return (
-      <SafeAreaView style={styles.frame}>
+      <SafeAreaView style={styles.frame} testID="home-screen">
         <NoneConnectivity />
-        <PushBannerHost />
       </SafeAreaView>
     );
   }
@@ -219,7 +216,7 @@ export function FrmMain() {
   };
   const appBar = <AppBar nav={nav} onMenu={full ? openMenu : undefined} />;
   return (
-    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']} testID="home-screen">
       <StatusBar barStyle="dark-content" backgroundColor="white" />
       {full ? (
         <Drawer
@@ -246,7 +243,6 @@ export function FrmMain() {
           <ShimmerEffect kind="main" />
         </>
       )}
-      <PushBannerHost />
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
@@ -11,12 +11,14 @@ import { ProductCard } from '../data/product/product_card';
 import { Logger } from '../helper/logger';
 import {
   createPushMessaging,
+  messageOf,
   PushCallbacks,
   PushMessaging,
   resetHandledForTests,
 } from '../helper/push_messages';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
+import { deliverForeground, firebaseStandIn } from '../test_support/fake_firebase_messaging';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { DialogCloseContext } from '../widgets/dialogs/vek_alert_dialog';
@@ -35,16 +37,8 @@ jest.mock('react-native-toast-message', () => ({
   default: Object.assign(() => null, { show: jest.fn() }),
 }));
 
-jest.mock('expo-notifications', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../test_support/fake_notifications').fakeNotifications('push-token-1'),
-);
-
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const emitted = (
-  Notifications as unknown as { __listeners: Record<string, ((e: unknown) => void)[]> }
-).__listeners;
-const lastResponse = Notifications.getLastNotificationResponseAsync as jest.Mock;
+const fcm = firebaseStandIn();
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fakeNav() {
@@ -280,9 +274,16 @@ describe('set-up', () => {
 
   function fakeMessaging() {
     let callbacks: PushCallbacks | undefined;
+    let refresh: ((token: string) => void) | undefined;
     const messaging: PushMessaging = {
       requestPermission: jest.fn(async () => undefined),
       getToken: jest.fn(async () => 'push-token-1'),
+      onTokenRefresh: (l) => {
+        refresh = l;
+        return () => {
+          refresh = undefined;
+        };
+      },
       configure: (c) => {
         callbacks = c;
         return () => {
@@ -290,15 +291,16 @@ describe('set-up', () => {
         };
       },
     };
-    return { messaging, callbacks: () => callbacks };
+    return { messaging, callbacks: () => callbacks, refresh: () => refresh };
   }
 
   test('with a stored session the push token is registered', async () => {
     const token = shop.state.openSession(shop.state.accounts[0]);
     secure.set('apiKey', token);
     const { messaging } = fakeMessaging();
-    firebaseCloudMessagingListeners(messaging, jest.fn());
-    await settle();
+    const stop = firebaseCloudMessagingListeners(messaging, jest.fn());
+    await waitFor(() => expect(shop.state.log.last('deviceId')).toBeDefined());
+    stop();
     const sent = shop.state.log.last('deviceId');
     expect(sent?.method).toBe('POST');
     expect(sent?.fields).toEqual([['fcmkey', 'push-token-1']]);
@@ -306,20 +308,49 @@ describe('set-up', () => {
     expect(shop.state.pushTokens.get(1)).toBe('push-token-1');
   });
 
+  test('a refreshed token is registered again', async () => {
+    const token = shop.state.openSession(shop.state.accounts[0]);
+    secure.set('apiKey', token);
+    const { messaging, refresh } = fakeMessaging();
+    const stop = firebaseCloudMessagingListeners(messaging, jest.fn());
+    await waitFor(() => expect(shop.state.pushTokens.get(1)).toBe('push-token-1'));
+    refresh()!('push-token-2');
+    await waitFor(() => expect(shop.state.pushTokens.get(1)).toBe('push-token-2'));
+    stop();
+    expect(refresh()).toBeUndefined();
+  });
+
   test('without a stored session nothing is sent', async () => {
     const { messaging } = fakeMessaging();
-    firebaseCloudMessagingListeners(messaging, jest.fn());
-    await settle();
+    const read = jest.spyOn(VekUser.prototype, 'getApiKey');
+    const stop = firebaseCloudMessagingListeners(messaging, jest.fn());
+    // The stored token is read once the push token is there; then nothing follows.
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await read.mock.results[0].value;
+    await new Promise(setImmediate);
+    stop();
+    read.mockRestore();
     expect(shop.state.log.entries).toEqual([]);
   });
 
-  test('iOS asks for permission; the three callbacks log and hand on', () => {
+  test.each([
+    ['ios', 1],
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s the permission is asked %d time(s)', (os, times) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { messaging } = fakeMessaging();
+    firebaseCloudMessagingListeners(messaging, jest.fn())();
+    expect(messaging.requestPermission).toHaveBeenCalledTimes(times);
+    jest.restoreAllMocks();
+  });
+
+  test('the three callbacks log and hand on', () => {
     const lines: string[] = [];
     const stopLog = Logger.addSink((_, line) => lines.push(line));
     const handle = jest.fn();
     const { messaging, callbacks } = fakeMessaging();
     const stop = firebaseCloudMessagingListeners(messaging, handle);
-    expect(messaging.requestPermission).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
     callbacks()!.onMessage({ a: 1 });
     callbacks()!.onLaunch({ b: 2 });
     callbacks()!.onResume({ c: 3 });
@@ -333,57 +364,115 @@ describe('set-up', () => {
     ]);
     expect(callbacks()).toBeUndefined();
   });
+
+  test('only the newest home screen is connected; when it goes, the one below takes over', () => {
+    const older = fakeMessaging();
+    const newer = fakeMessaging();
+    const stopOlder = firebaseCloudMessagingListeners(older.messaging, jest.fn());
+    const stopNewer = firebaseCloudMessagingListeners(newer.messaging, jest.fn());
+    expect([older.callbacks(), older.refresh()]).toEqual([undefined, undefined]);
+    expect(newer.callbacks()).toBeDefined();
+    stopNewer();
+    expect([newer.callbacks(), newer.refresh()]).toEqual([undefined, undefined]);
+    expect(older.callbacks()).toBeDefined();
+    stopOlder();
+    expect(older.callbacks()).toBeUndefined();
+  });
 });
 
 describe('the device push client', () => {
-  const notification = (id: string, content: Record<string, unknown>) => ({
-    date: 1000,
-    request: { identifier: id, content: { title: null, body: null, data: {}, ...content } },
-  });
+  const remote = (over: Partial<RemoteMessage>): RemoteMessage =>
+    ({ messageId: 'm', fcmOptions: {}, ...over }) as RemoteMessage;
 
   beforeEach(() => resetHandledForTests());
 
-  test('a message is handed over with its data and notification parts', () => {
+  // Each platform's delivered shape, read by the handling's "data" rule.
+  test.each([
+    [
+      'Android, data and notification',
+      remote({
+        from: '1234',
+        collapseKey: 'com.korvinli.b2b',
+        sentTime: 1700000000000,
+        ttl: 2419200,
+        data: { type: 'product', id: '42' },
+        notification: { title: 'Yeni', body: 'Geldi', android: { channelId: 'x' } },
+      }),
+      { type: 'product', id: '42', title: 'Yeni', body: 'Geldi' },
+    ],
+    [
+      'Android, data only',
+      remote({ data: { type: 'category', id: '7' } }),
+      { type: 'category', id: '7', title: undefined, body: undefined },
+    ],
+    [
+      'iOS, alert with custom keys',
+      remote({
+        data: { type: 'update', url_apple: 'https://apps.test/app', url_google: 'g' },
+        notification: { title: 'Yeni sürüm', body: 'Güncelleyin', ios: { badge: '1' } },
+        contentAvailable: true,
+        mutableContent: true,
+      }),
+      {
+        type: 'update',
+        urlApple: 'https://apps.test/app',
+        title: 'Yeni sürüm',
+        body: 'Güncelleyin',
+      },
+    ],
+    [
+      'iOS, alert text only',
+      remote({ data: { type: 'default' }, notification: { body: 'Kampanya' } }),
+      { type: 'default', body: 'Kampanya', title: undefined },
+    ],
+    [
+      'no data entry: the whole message is the data part',
+      remote({ notification: { title: 'T' } }),
+      { type: '', id: '', title: 'T' },
+    ],
+    [
+      'a JSON object where a text belongs',
+      remote({ data: { type: 'popup', name: { x: 1 } } }),
+      { type: 'popup', name: undefined },
+    ],
+  ])('%s', (_, delivered, expected) => {
+    expect(readPushMessage(messageOf(delivered))).toMatchObject(expected);
+  });
+
+  test('a foreground message is handed over; stopping removes the listeners', () => {
     const onMessage = jest.fn();
     const stop = createPushMessaging().configure({
       onMessage,
       onLaunch: jest.fn(),
       onResume: jest.fn(),
     });
-    emitted.received.forEach((l) =>
-      l(notification('n1', { title: 'Yeni', data: { type: 'product', id: '42' } })),
-    );
-    emitted.received.forEach((l) => l(notification('n2', { data: { type: 'cart' } })));
+    deliverForeground(fcm, remote({ data: { type: 'cart' } }));
     stop();
-    expect(onMessage.mock.calls).toEqual([
-      [{ data: { type: 'product', id: '42' }, notification: { title: 'Yeni' } }],
-      [{ data: { type: 'cart' } }],
-    ]);
-    expect(emitted.received).toEqual([]);
+    expect(onMessage.mock.calls).toEqual([[{ data: { type: 'cart' } }]]);
+    expect([fcm.__listeners.message, fcm.__listeners.opened]).toEqual([[], []]);
   });
 
   test('the message that launched the app is handled once, not again by a later home screen', async () => {
-    const launch = {
-      notification: notification('n3', { data: { type: 'cart' } }),
-      actionIdentifier: 'x',
-    };
-    lastResponse.mockResolvedValue(launch);
+    const launch = remote({ messageId: 'launch-1', data: { type: 'cart' } });
+    fcm.getInitialNotification.mockResolvedValue(launch);
     const first = { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
     const stopFirst = createPushMessaging().configure(first);
-    // The tap listener may report the same launch tap.
-    emitted.response.forEach((l) => l(launch));
-    await settle();
+    // The open listener may report the same tap.
+    fcm.__listeners.opened.forEach((l) => (l as (m: RemoteMessage) => void)(launch));
+    await fcm.getInitialNotification.mock.results.at(-1)!.value;
     stopFirst();
     const second = { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
     const stopSecond = createPushMessaging().configure(second);
-    await settle();
+    await fcm.getInitialNotification.mock.results.at(-1)!.value;
+    await Promise.resolve();
     stopSecond();
     expect(first.onResume.mock.calls.length + first.onLaunch.mock.calls.length).toBe(1);
     expect(second.onLaunch).not.toHaveBeenCalled();
-    lastResponse.mockResolvedValue(null);
+    fcm.getInitialNotification.mockResolvedValue(null);
   });
 
-  test('the token is the device token text', async () => {
-    await expect(createPushMessaging().getToken()).resolves.toBe('push-token-1');
+  test('the token is the FCM token', async () => {
+    fcm.getToken.mockResolvedValueOnce('fcm-token-7');
+    await expect(createPushMessaging().getToken()).resolves.toBe('fcm-token-7');
   });
 });

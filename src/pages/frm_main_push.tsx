@@ -7,9 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
 } from 'react-native';
-import Toast, { ToastConfig } from 'react-native-toast-message';
 
 import { VekRepoUser } from '../api/vek_repo_user';
 import { CategoryItem, parseDecimalInt } from '../data/category/category_item';
@@ -17,7 +15,7 @@ import { ContactItem, contactIconSource } from '../data/contact/contact_item';
 import { ProductCard } from '../data/product/product_card';
 import { debugLog } from '../helper/logger';
 import { openExternalUrl } from '../helper/open_url';
-import { PushMessage, PushMessaging } from '../helper/push_messages';
+import { PushCallbacks, PushMessage, PushMessaging } from '../helper/push_messages';
 import {
   Nav,
   vekRedirectCategory,
@@ -27,6 +25,7 @@ import {
 import { VekUser } from '../singleton/vek_user';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { DialogCloseContext } from '../widgets/dialogs/vek_alert_dialog';
+import { showPushBanner } from '../widgets/push_banner';
 
 // The texts one message carries; "type" and "id" are empty when absent.
 export interface PushTexts {
@@ -186,19 +185,6 @@ function update(title: string | undefined, body: string | undefined, address: st
   );
 }
 
-export const PUSH_BANNER = 'pushInfo';
-
-// The top banner of a "default" message; the home screen mounts the host.
-export const pushToastConfig: ToastConfig = {
-  [PUSH_BANNER]: ({ text1 }) => (
-    <View style={styles.banner} testID="push-banner">
-      <Text style={styles.bannerText} numberOfLines={2}>
-        {text1}
-      </Text>
-    </View>
-  ),
-};
-
 function categoryOf(id: string, type: string): CategoryItem | undefined {
   if (id === '') return undefined;
   return CategoryItem.fromIdText(id, type);
@@ -209,7 +195,7 @@ export function notificationNavigate(ctx: PushContext, texts: PushTexts): void {
   switch (texts.type) {
     case 'default':
       if (texts.body !== undefined) {
-        Toast.show({ type: PUSH_BANNER, text1: texts.body, position: 'top' });
+        showPushBanner(texts.body);
       }
       return;
     case 'product': {
@@ -257,50 +243,88 @@ function iOSFirebasePermission(messaging: PushMessaging): void {
   messaging.requestPermission().catch(() => undefined);
 }
 
+// One home screen's hold on the client: its callbacks and its token refresh.
+interface Registration {
+  messaging: PushMessaging;
+  callbacks: PushCallbacks;
+  onToken: (pushToken: string) => void;
+  disconnect?: () => void;
+}
+
+// Every home screen that exists, oldest first. Only the newest one is
+// connected to the client; when it goes, the one below it takes over.
+const registrations: Registration[] = [];
+
+function connect(r: Registration): void {
+  const stopCallbacks = r.messaging.configure(r.callbacks);
+  const stopRefresh = r.messaging.onTokenRefresh(r.onToken);
+  r.disconnect = () => {
+    stopCallbacks();
+    stopRefresh();
+  };
+}
+
+function disconnect(r: Registration | undefined): void {
+  r?.disconnect?.();
+  if (r) r.disconnect = undefined;
+}
+
+function registerPushToken(pushToken: string): void {
+  new VekUser()
+    .getApiKey()
+    .then((apiKey) => {
+      if (apiKey !== '') VekRepoUser.setFcmKey(pushToken, apiKey).catch(() => undefined);
+    })
+    .catch(() => undefined);
+}
+
 // Permission, token registration and the three callbacks; the returned
-// function unregisters the callbacks when the home screen goes.
+// function unregisters this home screen when it goes.
 export function firebaseCloudMessagingListeners(
   messaging: PushMessaging,
   handle: (message: PushMessage) => void,
 ): () => void {
   if (Platform.OS === 'ios') iOSFirebasePermission(messaging);
+  // Android 13 and later show no notification until the user allows it.
+  else if (Platform.OS === 'android') messaging.requestPermission().catch(() => undefined);
   messaging
     .getToken()
-    .then(async (pushToken) => {
-      const apiKey = await new VekUser().getApiKey();
-      if (apiKey !== '') VekRepoUser.setFcmKey(pushToken, apiKey).catch(() => undefined);
-    })
+    .then(registerPushToken)
     .catch(() => undefined);
-  return messaging.configure({
-    onMessage(message) {
-      debugLog('Onmessage tetiklendiiiiiiiii');
-      handle(message);
+  const registration: Registration = {
+    messaging,
+    onToken: registerPushToken,
+    callbacks: {
+      onMessage(message) {
+        debugLog('Onmessage tetiklendiiiiiiiii');
+        handle(message);
+      },
+      onLaunch(message) {
+        debugLog('onlaunch tetiklendiiiiiiiii');
+        handle(message);
+      },
+      onResume(message) {
+        debugLog('onresume tetiklendiiiiiiiii');
+        handle(message);
+      },
     },
-    onLaunch(message) {
-      debugLog('onlaunch tetiklendiiiiiiiii');
-      handle(message);
-    },
-    onResume(message) {
-      debugLog('onresume tetiklendiiiiiiiii');
-      handle(message);
-    },
-  });
-}
-
-export function PushBannerHost() {
-  return <Toast config={pushToastConfig} topOffset={0} />;
+  };
+  disconnect(registrations[registrations.length - 1]);
+  registrations.push(registration);
+  connect(registration);
+  return () => {
+    const i = registrations.indexOf(registration);
+    if (i < 0) return;
+    const wasNewest = i === registrations.length - 1;
+    registrations.splice(i, 1);
+    if (!wasNewest) return;
+    disconnect(registration);
+    const below = registrations[registrations.length - 1];
+    if (below) connect(below);
+  };
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    alignSelf: 'stretch',
-    marginHorizontal: 0,
-    backgroundColor: '#2196F3',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    width: '100%',
-  },
-  bannerText: { color: 'white', fontSize: 16, fontWeight: '600' },
   alert: {
     backgroundColor: 'white',
     borderRadius: 8,

@@ -1,10 +1,12 @@
-import { Platform } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { VekRepoUser } from '../api/vek_repo_user';
 import { UserAnalytics } from '../data/user/user_analytics';
 import { UserLogin } from '../data/user/user_login';
 import { UserLoginResult } from '../data/user/user_login_result';
+import { Logger } from '../helper/logger';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { VekUser } from './vek_user';
 
@@ -12,7 +14,18 @@ jest.mock('expo-application', () => ({
   getAndroidId: () => 'android-id-1',
   getIosIdForVendorAsync: async () => 'ios-vendor-1',
 }));
-jest.mock('expo-device', () => ({ deviceName: 'Pixel 8', modelName: 'iPhone', osVersion: '17.2' }));
+// Each platform's values as expo-device reads them; a test may blank one.
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  deviceName: "Ayşe'nin Telefonu",
+  designName: 'husky',
+  modelName: 'iPhone 15 Pro',
+  modelId: 'iPhone16,1',
+  osVersion: '17.2',
+  deviceType: 1,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2 },
+}));
+const device = jest.requireMock('expo-device') as Record<string, unknown>;
 
 let shop: TestShop;
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -97,18 +110,39 @@ describe('usage report', () => {
     Platform.OS = original;
   });
 
-  test.each(['android', 'ios'] as const)('on %s carries its five fields', async (os) => {
+  test.each([
+    ['android', 'husky', 'android-id-1'],
+    ['ios', 'iPhone', 'ios-vendor-1'],
+  ] as const)('on %s carries its five fields, the model as %s', async (os, model, uid) => {
     Platform.OS = os;
-    await new Promise<void>((resolve) => {
-      UserAnalytics.fromLocaleRun('ru', (a) => {
-        VekRepoUser.analytics(a);
-        resolve();
-      });
-    });
-    await new Promise((r) => setTimeout(r, 50));
-    const fields = shop.state.log.last('user_analytics')!.fields;
-    expect(fields.map(([k]) => k)).toEqual(['uid', 'device_model', 'os_ver', 'locale', 'app_ver']);
-    expect(Object.fromEntries(fields)).toMatchObject({ locale: 'ru', app_ver: '4.4.2' });
-    expect(fields.every(([, v]) => v !== '')).toBe(true);
+    UserAnalytics.fromLocaleRun('ru', VekRepoUser.analytics);
+    await waitFor(() => expect(shop.state.log.last('user_analytics')).toBeDefined());
+    expect(shop.state.log.last('user_analytics')!.fields).toEqual([
+      ['uid', uid],
+      ['device_model', model],
+      ['os_ver', '17.2'],
+      ['locale', 'ru'],
+      ['app_ver', '4.4.2'],
+    ]);
+  });
+
+  test.each([
+    ['android', 'designName'],
+    ['ios', 'osVersion'],
+  ] as const)('on %s without %s nothing is sent and the debug line says so', async (os, key) => {
+    Platform.OS = os;
+    const saved = device[key];
+    device[key] = null;
+    const lines: string[] = [];
+    const stop = Logger.addSink((_, line) => lines.push(line));
+    const callback = jest.fn();
+    try {
+      UserAnalytics.fromLocaleRun('tr', callback);
+      await waitFor(() => expect(lines).toContain('device bilgisi alınamadı'));
+    } finally {
+      stop();
+      device[key] = saved;
+    }
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,10 @@
-import { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
 
+import type { RootStackParamList } from '../routes';
 import { AnalyticsClient } from './analytics_client';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -22,11 +27,18 @@ export function focusedRouteKey(state: AnyState): { key: string; name: string } 
 }
 
 // Reports a screen view each time a named route comes into view (pushed,
-// replacing another, or uncovered by a pop).
+// replacing another, or uncovered by a pop), the launch's first route
+// included. The container takes `navigation`, `onReady` and `onStateChange`.
 export class AnalyticsNavigatorObserver {
   private lastKey: string | undefined;
+  readonly navigation = createNavigationContainerRef<RootStackParamList>();
 
   constructor(readonly analytics: AnalyticsClient) {}
+
+  // The first route is in place before any state change is reported.
+  onReady = (): void => {
+    if (this.navigation.isReady()) this.onStateChange(this.navigation.getRootState());
+  };
 
   onStateChange = (state: AnyState): void => {
     const focused = focusedRouteKey(state);
