@@ -3,6 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { nameContains } from '../../helper/name_search';
 import { Directionality, useTextDirection } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 
@@ -37,8 +38,7 @@ export function SingleChoiceSelect<T>({
   const rtl = useTextDirection() === 'rtl';
   const chosen = value === undefined ? undefined : options.find((o) => same(o.value, value));
   const shown = useMemo(() => {
-    const q = query.toLowerCase();
-    return q === '' ? options : options.filter((o) => o.label.toLowerCase().includes(q));
+    return query === '' ? options : options.filter((o) => nameContains(o.label, query));
   }, [options, query]);
 
   const close = () => {
