@@ -10,7 +10,11 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.korvinli.b2b', supportsTablet: false },
-  android: { package: 'com.korvinli.b2b' },
+  android: {
+    package: 'com.korvinli.b2b',
+    // The contact screen's geocoding needs only the approximate location.
+    blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: ['expo-secure-store', 'expo-font'],
 };
