@@ -190,7 +190,7 @@ export function FrmLogin() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
-  logo: { height: 80, alignSelf: 'stretch', marginBottom: 16 },
+  logo: { width: 80, height: 80, alignSelf: 'center', marginBottom: 16 },
   message: withRubik({ fontSize: 18, textAlign: 'center', marginBottom: 16 }),
   gap: { height: 12 },
   forgot: withRubik({
