@@ -26,7 +26,7 @@ import {
   vekRedirectMain,
   vekRedirectRegister,
 } from '../helper/vek_redirect';
-import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
 import { IconTextField } from '../widgets/account/icon_text_field';
 import { PageAppBar } from '../widgets/account/page_app_bar';
@@ -46,6 +46,7 @@ export function isSuccessMessage(message: string): boolean {
 export function FrmLogin() {
   const nav = useNavigation() as unknown as Nav;
   const loc = useVekLocalizations();
+  const toolkit = useToolkitLocalizations();
   const cartModel = useNotifierInstance(CartModelKey);
   const localeTag = useAppLocale().toLanguageTag();
   const [usernameText, setUsernameText] = useState('');
@@ -152,6 +153,9 @@ export function FrmLogin() {
               onPress={showPassword}
               hitSlop={8}
               accessibilityRole="button"
+              accessibilityLabel={
+                passwordVisible ? toolkit.hidePasswordLabel : toolkit.showPasswordLabel
+              }
               testID="login-eye"
             >
               <MaterialIcons
