@@ -32,7 +32,12 @@ const config: ExpoConfig = {
     supportsTablet: false,
     googleServicesFile: iosFirebaseFile,
   },
-  android: { package: 'com.korvinli.b2b', googleServicesFile: androidFirebaseFile },
+  android: {
+    package: 'com.korvinli.b2b',
+    googleServicesFile: androidFirebaseFile,
+    // The contact screen's geocoding needs only the approximate location.
+    blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: ['expo-secure-store', 'expo-font', ...firebasePlugins],
 };

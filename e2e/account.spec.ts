@@ -49,6 +49,11 @@ test.describe('log-in', () => {
     await openHome(page);
     await expect(page.getByTestId('cart-badge')).toHaveCount(0);
     await openLoginFromHome(page);
+    // The logo stands in the middle of the form, as the fields do.
+    const logo = (await page.getByTestId('login-logo').boundingBox())!;
+    const field = (await page.getByTestId('login-button').boundingBox())!;
+    expect(Math.abs(logo.x + logo.width / 2 - (field.x + field.width / 2))).toBeLessThan(1);
+    expect(logo.height).toBe(80);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/account-login.png' });
 

@@ -1,6 +1,12 @@
 import { Page } from '@playwright/test';
 
+import { Locale } from '../src/helper/locale';
+import { messages as tr } from '../src/l10n/messages_tr';
+import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
 import { clearLog, expect, requestLog, test } from './fixtures';
+
+const toolkit = toolkitLocalizationsFor(new Locale('tr'));
+const basket = tr.messages.get('basket')!();
 
 async function productRequests(page: Page): Promise<Record<string, string>[]> {
   const log = await requestLog(page);
@@ -51,7 +57,11 @@ test.describe('categories', () => {
     const second = page.getByTestId('frm-category').last();
     await expect(second.getByTestId('app-bar-title')).toHaveText('Takımlar');
 
-    await second.getByTestId('back-button').click();
+    // The icon buttons carry their names, for screen readers.
+    for (const name of [toolkit.backButtonTooltip, toolkit.filterButtonLabel, basket]) {
+      await expect(second.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await second.getByRole('button', { name: toolkit.backButtonTooltip, exact: true }).click();
     await expect(page.getByTestId('home-body')).toBeVisible();
     await expect(page.getByTestId('frm-category')).toHaveCount(0);
     await expect(page.getByTestId('frm-main-category')).toHaveCount(0);

@@ -1,4 +1,19 @@
+import type { Page } from '@playwright/test';
+
+import { Locale } from '../src/helper/locale';
+import { messages as tr } from '../src/l10n/messages_tr';
+import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
 import { clearLog, expect, requestLog, test } from './fixtures';
+
+const toolkit = toolkitLocalizationsFor(new Locale('tr'));
+
+// A mouse drag across the screen at mid height, as a finger would swipe.
+async function swipe(page: Page, fromX: number, toX: number, y = page.viewportSize()!.height / 2) {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 12 });
+  await page.mouse.up();
+}
 
 test.describe('home screen', () => {
   test('opens with the fixture layout and refreshes on pull', async ({ page, consoleErrors }) => {
@@ -20,6 +35,46 @@ test.describe('home screen', () => {
       .poll(async () => (await requestLog(page)).map((r) => r.path))
       .toEqual(expect.arrayContaining(['vekbuilder_main', 'get_cart_count']));
     await expect(page.getByText('Yeni Sezon')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the app bar names its icon buttons; the menu opens from them and by a swipe', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    const menuButton = page.getByRole('button', {
+      name: toolkit.openAppDrawerTooltip,
+      exact: true,
+    });
+    const search = page.getByRole('button', { name: toolkit.searchFieldLabel, exact: true });
+    const cart = page.getByRole('button', { name: tr.messages.get('basket')!(), exact: true });
+    for (const button of [menuButton, search, cart]) await expect(button).toBeVisible();
+
+    const menu = page.getByTestId('side-menu');
+    await menuButton.click();
+    await expect(menu).toBeInViewport();
+    // The named overlay beside the menu closes it.
+    const overlay = page.getByRole('button', { name: toolkit.closeButtonLabel, exact: true });
+    const beside = (await overlay.boundingBox())!;
+    await overlay.click({ position: { x: beside.width - 10, y: beside.height / 2 } });
+    await expect(menu).toHaveCount(0);
+
+    // From the left edge inwards opens it; back towards the edge closes it.
+    const width = page.viewportSize()!.width;
+    await swipe(page, 4, width * 0.7);
+    await expect(menu).toBeInViewport();
+    await page.screenshot({ path: 'test-results/home-menu-swiped.png' });
+    await swipe(page, width * 0.6, width * 0.1);
+    await expect(menu).toHaveCount(0);
+    // A sideways drag along the app bar that starts away from the edge leaves
+    // it closed.
+    const bar = (await menuButton.boundingBox())!;
+    const start = bar.x + bar.width + 20;
+    await swipe(page, start, start + 150, bar.y + bar.height / 2);
+    await expect(menuButton).toBeVisible();
+    await expect(menu).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { messages as tr } from '../src/l10n/messages_tr';
 import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
 
 async function logIn(page: Page, username: string, password: string) {
@@ -116,6 +117,30 @@ test.describe('registration', () => {
     await page.getByTestId('register-button').click();
     await expect(page.getByTestId('dialog-message')).toHaveText('Bu alan zorunludur: Firma Adınız');
     await page.screenshot({ path: 'test-results/register-required.png' });
+    expect((await requestLog(page)).filter((r) => r.path === 'register')).toHaveLength(0);
+  });
+  test('an e-mail typed with a leading blank reaches the field check and is refused', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const image = page.getByTestId('layout-image-register-0');
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    await expect(page.getByTestId('agreements')).toBeVisible();
+    await page.getByTestId('reg-gsm').fill('5339876543');
+    const email = page.getByTestId('reg-email');
+    await email.fill(' zeynep@kaya.test');
+    // The browser keeps the text as typed and still offers the e-mail keyboard.
+    await expect(email).toHaveValue(' zeynep@kaya.test');
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await page.getByTestId('agreement-0-box').click();
+    await page.getByTestId('agreement-1-box').click();
+    await clearLog(page);
+    await page.getByTestId('register-button').click();
+    await expect(page.getByTestId('reg-email-error')).toHaveText(
+      tr.messages.get('gsmFormatMessageWarning')!(),
+    );
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
     expect((await requestLog(page)).filter((r) => r.path === 'register')).toHaveLength(0);
   });
 });

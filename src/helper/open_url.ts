@@ -3,16 +3,26 @@ import { Linking } from 'react-native';
 import { AppSettings } from '../conf/settings';
 import { debugLog } from './logger';
 
+// Schemes opened with whatever follows them: the dialler, the mail program,
+// a Skype contact and the two app stores' pages.
+const OTHER_SCHEMES: ReadonlySet<string> = new Set([
+  'tel',
+  'mailto',
+  'skype',
+  'market',
+  'itms-apps',
+]);
+
 // Addresses from the server (contacts, layout links, push messages) may open
-// only web pages, the dialler, the mail program and the configured chat link;
-// anything else (javascript:, file:, intents, other apps' schemes) is refused.
+// only web pages, the schemes above and the configured chat link; anything
+// else (javascript:, file:, intents, other apps' schemes) is refused.
 export function isOpenableUrl(url: string): boolean {
   if (!url || /[\u0000-\u001f\u007f]/.test(url)) return false;
   const chat = AppSettings.chatLinkUrl;
   if (chat && url.startsWith(chat) && url.length > chat.length) return true;
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
   if (scheme === 'http' || scheme === 'https') return hostOf(url) !== '';
-  if (scheme === 'tel' || scheme === 'mailto') return url.length > scheme.length + 1;
+  if (scheme !== undefined && OTHER_SCHEMES.has(scheme)) return url.length > scheme.length + 1;
   return false;
 }
 

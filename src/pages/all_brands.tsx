@@ -20,7 +20,7 @@ import { ProductListPage } from '../data/product/product_list_page';
 import { ProductListSearch } from '../data/product/product_list_search';
 import { debugLog } from '../helper/logger';
 import { Nav, vekRedirectProductList } from '../helper/vek_redirect';
-import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { APP_BAR_ICON_COLOR, BackIconButton } from '../widgets/category/category_app_bar';
 
@@ -100,6 +100,7 @@ function BrandTile({ brand, onPress }: { brand: BrandsModel; onPress?: () => voi
 export function AllBrands() {
   const nav = useNavigation() as unknown as Nav;
   const loc = useVekLocalizations();
+  const toolkit = useToolkitLocalizations();
   const theme = useVekTheme();
   const [allBrands, setAllBrands] = useState<BrandsModel[]>([]);
   const [shownBrands, setShownBrands] = useState<BrandsModel[]>([]);
@@ -168,6 +169,7 @@ export function AllBrands() {
           hitSlop={8}
           style={styles.iconButton}
           accessibilityRole="button"
+          accessibilityLabel={showSearchField ? toolkit.closeButtonLabel : toolkit.searchFieldLabel}
           testID="brand-search-toggle"
         >
           <MaterialIcons

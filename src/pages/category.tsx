@@ -20,6 +20,7 @@ import {
 import { SubCategoriesSheet } from '../widgets/category/sub_categories_list';
 import { VekListGridCard } from '../widgets/list/grid_card';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
+import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
 
 // The list of one category, product group or brand, by the item's type.
 export function searchCriteriaOf(item: CategoryItem): ProductListSearch {
@@ -31,6 +32,7 @@ export function searchCriteriaOf(item: CategoryItem): ProductListSearch {
 }
 
 export function FrmCategory({ item }: { item: CategoryItem }) {
+  const toolkit = useToolkitLocalizations();
   const nav = useNavigation() as unknown as Nav;
   // Made before the first render: the grid takes it as it is.
   const [search] = useState(() => searchCriteriaOf(item));
@@ -81,6 +83,7 @@ export function FrmCategory({ item }: { item: CategoryItem }) {
                 hitSlop={8}
                 style={styles.iconButton}
                 accessibilityRole="button"
+                accessibilityLabel={toolkit.filterButtonLabel}
                 testID="filter-button"
               >
                 <MaterialIcons name="filter-list" size={24} color={APP_BAR_ICON_COLOR} />

@@ -1,12 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
 
 // A flat bar without a title: only the back arrow.
 export function CybAppBar({ onBack }: { onBack: () => void }) {
+  const toolkit = useToolkitLocalizations();
   return (
     <View style={styles.appBar}>
-      <Pressable onPress={onBack} testID="cyb-back" hitSlop={8} style={styles.back}>
+      <Pressable
+        onPress={onBack}
+        testID="cyb-back"
+        hitSlop={8}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel={toolkit.backButtonTooltip}
+      >
         <Ionicons name="arrow-back" size={24} color="#37474F" />
       </Pressable>
     </View>

@@ -29,6 +29,7 @@ jest.mock('react-native-maps', () => {
 });
 jest.mock('expo-location', () => ({
   geocodeAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -197,20 +198,29 @@ describe('contact screen: taps', () => {
 });
 
 describe('locating the address on Android', () => {
-  const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  const held = Location.getForegroundPermissionsAsync as jest.Mock;
+  const ask = Location.requestForegroundPermissionsAsync as jest.Mock;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    held.mockReset();
+    ask.mockReset();
+  });
 
   test.each([
-    [true, 'resolves'],
-    [false, 'rejects'],
-  ])('with the location permission granted %p the geocoder %s', async (granted, outcome) => {
-    permission.mockResolvedValue({ granted });
-    const located = locateShopAddress('Bağdat Cad. 12');
-    if (outcome === 'resolves') {
-      await expect(located).resolves.toMatchObject({ latitude: 40.9634, longitude: 29.0631 });
+    ['held already: geocoded, nothing asked', { granted: true }, undefined, false, true],
+    ['not held: asked, granted, geocoded', { canAskAgain: true }, { granted: true }, true, true],
+    ['not held: asked, refused', { canAskAgain: true }, { granted: false }, true, false],
+    ['refused for good: not asked again', { canAskAgain: false }, undefined, false, false],
+  ])('permission %s', async (_l, now, answer, asked, located) => {
+    held.mockResolvedValue({ granted: false, ...now });
+    ask.mockResolvedValue(answer);
+    const place = locateShopAddress('Bağdat Cad. 12');
+    if (located) {
+      await expect(place).resolves.toMatchObject({ latitude: 40.9634, longitude: 29.0631 });
     } else {
-      await expect(located).rejects.toThrow();
+      await expect(place).rejects.toThrow();
       expect(geocode).not.toHaveBeenCalled();
     }
+    expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 });

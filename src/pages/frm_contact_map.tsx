@@ -10,14 +10,23 @@ export interface ShopPlace {
   longitude: number;
 }
 
+// The location module geocodes on Android only while a location permission
+// is granted (the system's geocoder itself needs none), so it is asked for
+// only when not held yet and the system may still ask; the manifest leaves out
+// the precise location, so the one question is for the approximate one. iOS
+// geocodes without any.
+async function mayGeocode(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  const held = await Location.getForegroundPermissionsAsync();
+  if (held.granted) return true;
+  if (!held.canAskAgain) return false;
+  return (await Location.requestForegroundPermissionsAsync()).granted;
+}
+
 // The first place the device's geocoder finds for the address; fails when
 // there is none or it has no coordinates.
 export async function locateShopAddress(address: string): Promise<ShopPlace> {
-  // Android geocodes only with the location permission.
-  if (Platform.OS === 'android') {
-    const permission = await Location.requestForegroundPermissionsAsync();
-    if (!permission.granted) throw new Error('no location permission');
-  }
+  if (!(await mayGeocode())) throw new Error('no location permission');
   const places = await Location.geocodeAsync(address);
   const first = places[0];
   if (!first || !Number.isFinite(first.latitude) || !Number.isFinite(first.longitude)) {

@@ -26,7 +26,7 @@ import {
   vekRedirectMain,
   vekRedirectRegister,
 } from '../helper/vek_redirect';
-import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
 import { IconTextField } from '../widgets/account/icon_text_field';
 import { PageAppBar } from '../widgets/account/page_app_bar';
@@ -48,6 +48,7 @@ export function isSuccessMessage(message: string): boolean {
 export function FrmLogin() {
   const nav = useNavigation() as unknown as Nav;
   const loc = useVekLocalizations();
+  const toolkit = useToolkitLocalizations();
   const cartModel = useNotifierInstance(CartModelKey);
   const localeTag = useAppLocale().toLanguageTag();
   const [usernameText, setUsernameText] = useState('');
@@ -156,6 +157,9 @@ export function FrmLogin() {
               onPress={showPassword}
               hitSlop={8}
               accessibilityRole="button"
+              accessibilityLabel={
+                passwordVisible ? toolkit.hidePasswordLabel : toolkit.showPasswordLabel
+              }
               testID="login-eye"
             >
               <MaterialIcons
@@ -194,7 +198,7 @@ export function FrmLogin() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
-  logo: { height: 80, alignSelf: 'stretch', marginBottom: 16 },
+  logo: { width: 80, height: 80, alignSelf: 'center', marginBottom: 16 },
   heroImage: { width: '100%', height: '100%' },
   message: withRubik({ fontSize: 18, textAlign: 'center', marginBottom: 16 }),
   gap: { height: 12 },

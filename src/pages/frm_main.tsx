@@ -3,7 +3,6 @@ import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Groups } from '../api/groups';
@@ -26,9 +25,10 @@ import { VekUser } from '../singleton/vek_user';
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
 import { NoneConnectivity } from '../widgets/none_connectivity';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
+import { Drawer } from '../widgets/side_drawer';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
-import { useTextDirection } from '../lang/vek_localizations_provider';
+import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_drawer';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
 
@@ -47,9 +47,17 @@ export interface FrmMainShared {
 }
 
 function AppBar({ nav, onMenu }: { nav: Nav; onMenu?: () => void }) {
+  const toolkit = useToolkitLocalizations();
   return (
     <View style={styles.appBar}>
-      <Pressable onPress={onMenu} testID="menu-button" hitSlop={8} style={styles.iconButton}>
+      <Pressable
+        onPress={onMenu}
+        testID="menu-button"
+        hitSlop={8}
+        style={styles.iconButton}
+        accessibilityRole="button"
+        accessibilityLabel={toolkit.openAppDrawerTooltip}
+      >
         <Ionicons name="menu" size={24} color={ICON_COLOR} />
       </Pressable>
       <View style={styles.title}>
@@ -65,6 +73,8 @@ function AppBar({ nav, onMenu }: { nav: Nav; onMenu?: () => void }) {
         testID="search-button"
         hitSlop={8}
         style={styles.iconButton}
+        accessibilityRole="button"
+        accessibilityLabel={toolkit.searchFieldLabel}
       >
         <Image
           source={require('../../assets/icons/search.png')}
@@ -93,6 +103,7 @@ export function FrmMain() {
   const [menuShown, setMenuShown] = useState(false);
   const [messaging] = useState(createPushMessaging);
   const direction = useTextDirection();
+  const toolkit = useToolkitLocalizations();
   const navRef = useRef(nav);
   const layoutGeneration = useRef(0);
   const alive = useRef(true);
@@ -228,6 +239,7 @@ export function FrmMain() {
             if (closing) setMenuShown(false);
           }}
           direction={direction}
+          overlayAccessibilityLabel={toolkit.closeButtonLabel}
           // The closed menu waits beside the screen; its shadow must not show.
           drawerStyle={menuShown || menuOpen ? styles.drawer : undefined}
           renderDrawerContent={() =>

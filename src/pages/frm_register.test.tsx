@@ -406,19 +406,21 @@ describe('registration: pickers', () => {
   test('the city search narrows the list, which stays narrowed until the text changes', async () => {
     await openRegister();
     fireEvent.press(screen.getByTestId('reg-city'));
-    fireEvent.changeText(await screen.findByTestId('city-sheet-search'), 'IZ');
     const names = () =>
       screen
         .getAllByTestId(/^city-sheet-row-/)
         .map((r) => (within(r).getByText(/./).children as string[]).join(''));
-    const narrowed = () => names().every((n) => n.toLowerCase().includes('iz'));
-    expect(names()).toContain('Denizli');
-    expect(narrowed()).toBe(true);
+    fireEvent.changeText(await screen.findByTestId('city-sheet-search'), 'izm');
+    expect(names()).toEqual(['İzmir']);
+    fireEvent.changeText(screen.getByTestId('city-sheet-search'), 'IZ');
+    // A capital İ is found by a plain "iz" too.
+    const narrowed = names();
+    expect(narrowed).toEqual(expect.arrayContaining(['Denizli', 'İzmir']));
+    expect(narrowed).not.toContain('Ankara');
     fireEvent.press(screen.getByTestId('city-sheet-barrier'));
     fireEvent.press(screen.getByTestId('reg-city'));
     expect(screen.getByTestId('city-sheet-search').props.value).toBe('');
-    expect(names()).toContain('Denizli');
-    expect(narrowed()).toBe(true);
+    expect(names()).toEqual(narrowed);
     fireEvent.changeText(screen.getByTestId('city-sheet-search'), 'I');
     fireEvent.changeText(screen.getByTestId('city-sheet-search'), '');
     expect(screen.getByTestId('city-sheet-row-1')).toBeTruthy();

@@ -20,6 +20,7 @@ import { KVKK } from '../data/user/kvkk';
 import { UserRegister } from '../data/user/user_register';
 import { FormValidator } from '../helper/form_validator';
 import { Locale } from '../helper/locale';
+import { nameContains } from '../helper/name_search';
 import { UNNAMED } from '../helper/routes';
 import { Nav, vekRedirectLogin, vekRedirectMain } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
@@ -204,21 +205,19 @@ export function FrmRegister({ locale }: { locale: Locale }) {
   }
 
   function onCountryQuery(query: string): void {
-    const q = query.toLowerCase();
     setCountrySheetList(
-      q === ''
+      query === ''
         ? [...countryList.current]
-        : countryList.current.filter((c) => (c.name ?? '').toLowerCase().includes(q)),
+        : countryList.current.filter((c) => nameContains(c.name ?? '', query)),
     );
   }
 
   // The city sheet narrows the form's own city list.
   function onCityQuery(query: string): void {
-    const q = query.toLowerCase();
     setCityList(
-      q === ''
+      query === ''
         ? [...allCities.current]
-        : allCities.current.filter((c) => (c.name ?? '').toLowerCase().includes(q)),
+        : allCities.current.filter((c) => nameContains(c.name ?? '', query)),
     );
   }
 

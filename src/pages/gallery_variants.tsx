@@ -13,6 +13,7 @@ import { useVekTheme } from '../themes/theme_context';
 import { LoopCarousel, LoopCarouselHandle } from '../widgets/gallery/loop_carousel';
 import { shareImages, ShareFile } from '../widgets/gallery/share_images';
 import { ZoomArea } from '../widgets/gallery/zoom_area';
+import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
 
 const SHARE_TITLE = 'Korvinli Bebe';
 const THUMB = 48;
@@ -65,6 +66,7 @@ function GalleryImage({ uri, width, height }: { uri: string; width: number; heig
 }
 
 export function FrmGalleryVariants({ galery }: { galery: ProductVariantsGalery }) {
+  const toolkit = useToolkitLocalizations();
   const nav = useNavigation() as unknown as Nav;
   const theme = useVekTheme();
   const { variants } = galery;
@@ -99,6 +101,7 @@ export function FrmGalleryVariants({ galery }: { galery: ProductVariantsGalery }
           hitSlop={8}
           style={styles.iconButton}
           accessibilityRole="button"
+          accessibilityLabel={toolkit.closeButtonLabel}
           testID="gallery-close"
         >
           <MaterialIcons name="close" size={24} color={ICON_COLOR} />
@@ -111,6 +114,7 @@ export function FrmGalleryVariants({ galery }: { galery: ProductVariantsGalery }
           hitSlop={8}
           style={styles.iconButton}
           accessibilityRole="button"
+          accessibilityLabel={toolkit.shareButtonLabel}
           testID="gallery-share"
         >
           <MaterialIcons name="share" size={24} color={ICON_COLOR} />
@@ -160,6 +164,9 @@ export function FrmGalleryVariants({ galery }: { galery: ProductVariantsGalery }
             key={j}
             onPress={() => pager.current?.animateToPage(j)}
             style={[styles.thumb, j === current && styles.thumbCurrent]}
+            accessibilityRole="button"
+            accessibilityLabel={v.name}
+            accessibilityState={{ selected: j === current }}
             testID={j === current ? 'gallery-thumb-current' : `gallery-thumb-${j}`}
           >
             <Image source={{ uri: v.image }} style={styles.thumbImage} contentFit="contain" />

@@ -270,3 +270,11 @@ describe('account screen: deletion', () => {
     expect(new VekUser().apiKey).toBe('');
   });
 });
+
+describe('account screen: the city sheet', () => {
+  test('"izm" finds İzmir, whose capital İ lower-cases with a combining dot', async () => {
+    await openAccount();
+    await chooseIn('acc-city', 'izm', 'İzmir');
+    expect(text('acc-city-value')).toBe('İzmir');
+  });
+});

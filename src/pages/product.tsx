@@ -45,6 +45,7 @@ import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { vekLoading } from '../widgets/vek_loading';
 import { VekRedirectButton } from '../widgets/vek_redirect_button';
 import { NetworkVideoController } from '../widgets/video/network_video';
+import { useVekLocalizations } from '../lang/vek_localizations_provider';
 
 // No colour section for no variant, or for one without a name.
 export function showsVariants(variants: ProductVariant[]): boolean {
@@ -104,12 +105,14 @@ function RefreshHost({
 }
 
 function HomeButton({ onPress }: { onPress: () => void }) {
+  const loc = useVekLocalizations();
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
       style={styles.iconButton}
       accessibilityRole="button"
+      accessibilityLabel={loc.goToMain}
       testID="home-button"
     >
       <Image

@@ -8,7 +8,7 @@ import { ProductListSearch } from '../data/product/product_list_search';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
 import { Nav } from '../helper/vek_redirect';
-import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import {
   APP_BAR_ICON_COLOR,
@@ -27,6 +27,7 @@ import { VekSearchList } from '../widgets/search/veksearchlist';
 export function FrmSearch({ initialText }: { initialText?: string }) {
   const nav = useNavigation() as unknown as Nav;
   const loc = useVekLocalizations();
+  const toolkit = useToolkitLocalizations();
   const theme = useVekTheme();
   const scanner = useBarcodeScanner();
   const input = useRef<TextInput>(null);
@@ -115,6 +116,7 @@ export function FrmSearch({ initialText }: { initialText?: string }) {
             hitSlop={8}
             style={styles.clear}
             accessibilityRole="button"
+            accessibilityLabel={toolkit.clearButtonTooltip}
             testID="search-clear"
           >
             <MaterialIcons name="clear" size={20} color="black" />
@@ -128,6 +130,7 @@ export function FrmSearch({ initialText }: { initialText?: string }) {
           hitSlop={8}
           style={styles.iconButton}
           accessibilityRole="button"
+          accessibilityLabel={toolkit.scanBarcodeButtonLabel}
           testID="barcode-button"
         >
           <Image

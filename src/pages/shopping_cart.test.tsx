@@ -516,7 +516,9 @@ describe('the web cart page', () => {
     // Other apps' addresses go through the guarded opener, never the web view's own hand-off.
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     expect(p.originWhitelist).toEqual(['*']);
-    expect(p.onShouldStartLoadWithRequest({ url: 'market://details?id=x' })).toBe(false);
+    expect(p.onShouldStartLoadWithRequest({ url: 'intent://scan/#Intent;scheme=zxing;end' })).toBe(
+      false,
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();

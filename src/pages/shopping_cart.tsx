@@ -27,7 +27,7 @@ import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { RootStackParamList, UNNAMED } from '../helper/routes';
 import { vekRedirectCheckout, vekRedirectMain, vekRedirectProduct } from '../helper/vek_redirect';
-import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
 import { withRubik } from '../themes/vek_theme';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
@@ -72,6 +72,7 @@ function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> 
 // The server's cart. Nothing is counted here: every change goes to the server
 // and the cart is read back. `status` "ok" is the order-completed variant.
 export function FrmShoppingCart({ status }: { status?: string }) {
+  const toolkit = useToolkitLocalizations();
   const nav = useNavigation<CartNav>();
   const loc = useVekLocalizations();
   const cartModel = useNotifierInstance(CartModelKey);
@@ -259,17 +260,30 @@ export function FrmShoppingCart({ status }: { status?: string }) {
         <>
           <AppBarAction
             icon="delete-forever"
+            label={loc.delete}
             disabled={!cartList.hasSelected()}
             onPress={() => {
               btnRemoveItemsFromCart().catch(noop);
             }}
             testID="cart-delete-selected"
           />
-          <AppBarAction icon="done" onPress={() => setEditMode(false)} testID="cart-edit-done" />
+          <AppBarAction
+            icon="done"
+            label={toolkit.okButtonLabel}
+            onPress={() => setEditMode(false)}
+            testID="cart-edit-done"
+          />
         </>
       );
     } else if (!completed) {
-      actions = <AppBarAction icon="edit" onPress={() => setEditMode(true)} testID="cart-edit" />;
+      actions = (
+        <AppBarAction
+          icon="edit"
+          label={toolkit.editButtonLabel}
+          onPress={() => setEditMode(true)}
+          testID="cart-edit"
+        />
+      );
     }
     return <CartAppBar title={loc.basket} onBack={onBack} actions={actions} />;
   };

@@ -11,9 +11,11 @@ import { CategoryAppBar } from '../widgets/category/category_app_bar';
 import { fitAspect } from '../widgets/product_detail/product_images';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { NetworkVideoController, NetworkVideoView } from '../widgets/video/network_video';
+import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
 
 // One video with sound; a tap plays or pauses it.
 export function VideoView({ url }: { url: string }) {
+  const toolkit = useToolkitLocalizations();
   const nav = useNavigation() as unknown as Nav;
   const [isLoading, setIsLoading] = useState(false);
   const [isPlaying, setIsPlaying] = useState(true);
@@ -67,7 +69,14 @@ export function VideoView({ url }: { url: string }) {
       testID="video-view"
     >
       <CategoryAppBar title="" onBack={() => nav.dispatch(CommonActions.goBack())} actions={null} />
-      <Pressable style={styles.body} onPress={startStop} onLayout={onLayout} testID="video-tap">
+      <Pressable
+        style={styles.body}
+        onPress={startStop}
+        onLayout={onLayout}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? toolkit.pauseButtonLabel : toolkit.playButtonLabel}
+        testID="video-tap"
+      >
         {ready && area ? (
           <View style={fitAspect(area.width, area.height, controller.aspectRatio)}>
             <NetworkVideoView

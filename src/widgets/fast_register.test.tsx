@@ -77,11 +77,16 @@ describe('fast registration block', () => {
     expect(FastRegisterService.getKdv).not.toHaveBeenCalled();
   });
 
-  test('a country chosen before typing gives a number to send', () => {
+  // The English names the verification service knows, not the table's newest
+  // official ones ("Türkiye").
+  test.each([
+    ['TR', '+90', 'Turkey'],
+    ['RU', '+7', 'Russian Federation'],
+  ])('%s chosen before typing sends %s and the English name %j', (iso, phone, name) => {
     render(<FrmFastRegister />);
-    chooseCountry('RU');
+    chooseCountry(iso);
     pressSend();
-    expect(sent[0]).toMatchObject({ phoneNumber: '+7', countryName: 'Russian Federation' });
+    expect(sent[0]).toMatchObject({ phoneNumber: phone, countryName: name });
   });
 
   test('the country search finds by name and by code', () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { isVideoAddress, ProductVariant } from '../data/product/product_variant';
-import { useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { ProductImage } from './product_image';
 
 const SLATE = '#37474F';
@@ -31,6 +31,8 @@ function SheetTile({
     <Pressable
       style={styles.tile}
       onPress={() => onTap(index)}
+      accessibilityRole="button"
+      accessibilityLabel={variant.name}
       testID={`variant-tile-${index}`}
       accessibilityState={{ selected }}
     >
@@ -73,6 +75,7 @@ export function VariantSheet({
   onAdd,
 }: VariantSheetProps) {
   const loc = useVekLocalizations();
+  const toolkit = useToolkitLocalizations();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
@@ -81,7 +84,13 @@ export function VariantSheet({
           <View style={styles.grab} />
           <View style={styles.header}>
             <Text style={styles.headerText}>{`${variants.length} ${loc.color}`}</Text>
-            <Pressable onPress={onClose} hitSlop={8} testID="variant-sheet-close">
+            <Pressable
+              onPress={onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={toolkit.closeButtonLabel}
+              testID="variant-sheet-close"
+            >
               <MaterialIcons name="close" size={22} color="black" />
             </Pressable>
           </View>
@@ -102,7 +111,13 @@ export function VariantSheet({
           />
           <View style={styles.bottom}>
             <View style={styles.stepper}>
-              <Pressable onPress={() => onStep(false)} testID="sheet-minus" hitSlop={4}>
+              <Pressable
+                onPress={() => onStep(false)}
+                accessibilityRole="button"
+                accessibilityLabel={toolkit.decrementButtonLabel}
+                testID="sheet-minus"
+                hitSlop={4}
+              >
                 <MaterialIcons
                   name="remove"
                   size={20}
@@ -115,11 +130,22 @@ export function VariantSheet({
                   {String(qty)}
                 </Text>
               </View>
-              <Pressable onPress={() => onStep(true)} testID="sheet-plus" hitSlop={4}>
+              <Pressable
+                onPress={() => onStep(true)}
+                accessibilityRole="button"
+                accessibilityLabel={toolkit.incrementButtonLabel}
+                testID="sheet-plus"
+                hitSlop={4}
+              >
                 <MaterialIcons name="add" size={20} color={SLATE} />
               </Pressable>
             </View>
-            <Pressable style={styles.addButton} onPress={onAdd} testID="sheet-add">
+            <Pressable
+              style={styles.addButton}
+              onPress={onAdd}
+              accessibilityRole="button"
+              testID="sheet-add"
+            >
               <Text style={styles.addText}>{loc.addToBasket}</Text>
             </Pressable>
           </View>

@@ -3,6 +3,7 @@ import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { CheckoutStyles } from '../helper/checkout_styles';
 import { ERROR_COLOR } from './dialogs/vek_alert_dialog';
+import { fieldKeyboard } from './text_keyboard';
 import { useVekForm, VekTextController } from './vekregistertextfield_form';
 
 const LABEL_COLOR = '#9E9E9E';
@@ -108,7 +109,7 @@ export function VekRegisterTextField({
           placeholderTextColor={LABEL_COLOR}
           editable={!readOnly}
           secureTextEntry={isPassword}
-          keyboardType={keyboardType}
+          {...fieldKeyboard(keyboardType)}
           autoCapitalize="none"
           multiline={maxLines > 1}
           numberOfLines={maxLines}

@@ -23,6 +23,12 @@ const EXTRA_NAMES: Record<string, string> = {
   TA: 'Tristan da Cunha',
 };
 
+// The table's newer official names that the verification service and the
+// block's default do not use: they expect the English exonym.
+const ENGLISH_NAMES: Record<string, string> = {
+  TR: 'Turkey',
+};
+
 let table: readonly PickerCountry[] | undefined;
 
 function flagOf(isoCode: string): string {
@@ -34,7 +40,7 @@ export function pickerCountries(): readonly PickerCountry[] {
   countries.registerLocale(en);
   const list = getCountries().map((code): PickerCountry =>
     Object.freeze({
-      name: countries.getName(code, 'en') ?? EXTRA_NAMES[code] ?? code,
+      name: ENGLISH_NAMES[code] ?? countries.getName(code, 'en') ?? EXTRA_NAMES[code] ?? code,
       isoCode: code,
       iso3Code: countries.alpha2ToAlpha3(code) ?? '',
       phoneCode: getCountryCallingCode(code),

@@ -2,19 +2,21 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useTextDirection } from '../../lang/vek_localizations_provider';
+import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { useVekTheme } from '../../themes/theme_context';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
 
 // The magnifier of the app bars; what a tap does is the screen's.
 export function SearchIconButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const toolkit = useToolkitLocalizations();
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
       style={styles.iconButton}
       accessibilityRole="button"
+      accessibilityLabel={toolkit.searchFieldLabel}
       testID={testID ?? 'search-button'}
     >
       <Image
@@ -28,12 +30,14 @@ export function SearchIconButton({ onPress, testID }: { onPress: () => void; tes
 
 export function BackIconButton({ onPress }: { onPress: () => void }) {
   const direction = useTextDirection();
+  const toolkit = useToolkitLocalizations();
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
       style={styles.iconButton}
       accessibilityRole="button"
+      accessibilityLabel={toolkit.backButtonTooltip}
       testID="back-button"
     >
       <MaterialIcons

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTextDirection } from '../../lang/vek_localizations_provider';
+import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
@@ -22,12 +22,16 @@ export function CheckoutAppBar({
   ltrTitle?: boolean;
 }) {
   const direction = useTextDirection();
+  const toolkit = useToolkitLocalizations();
   const back = direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   return (
     <View style={styles.bar}>
       {onBack ? (
         <Pressable
           onPress={onBack}
+          accessibilityLabel={
+            leadingIcon === 'close' ? toolkit.closeButtonLabel : toolkit.backButtonTooltip
+          }
           testID={leadingIcon === 'close' ? 'app-bar-cancel' : 'app-bar-back'}
           accessibilityRole="button"
           hitSlop={8}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PaymentListItem } from '../../data/paymenttype/payment_list_item';
 import { DARK } from './checkout_parts';
+import { useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 
 // One option of a payment type (an account to transfer to): collapsed it shows
 // the bank's picture and name, open its title with a copy button.
@@ -17,6 +18,7 @@ export function PaymentOptionEntry({
   index: number;
   onCopy: (text: string) => void;
 }) {
+  const toolkit = useToolkitLocalizations();
   const [open, setOpen] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
   return (
@@ -55,6 +57,7 @@ export function PaymentOptionEntry({
             accessibilityRole="button"
             hitSlop={8}
             style={styles.copy}
+            accessibilityLabel={toolkit.copyButtonLabel}
             testID={`payment-option-${index}-copy`}
           >
             <MaterialIcons name="content-copy" size={22} color={DARK} />

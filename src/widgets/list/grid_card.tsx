@@ -97,6 +97,7 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
         onPress={open}
         accessibilityLabel={loc.orderBy}
         accessibilityHint={loc.orderBy}
+        accessibilityRole="button"
         testID="grid-sort-button"
         style={styles.sortButton}
         hitSlop={6}

@@ -2,7 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useVekLocalizations } from '../../lang/vek_localizations_provider';
+import {
+  useToolkitLocalizations,
+  useVekLocalizations,
+} from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 
 const SLATE = '#37474F';
@@ -18,6 +21,7 @@ export interface PurchaseBarProps {
 // The quantity stepper in package steps and the add-to-basket button.
 export function PurchaseBar({ quantity, packageStep, onStep, onAdd }: PurchaseBarProps) {
   const loc = useVekLocalizations();
+  const toolkit = useToolkitLocalizations();
   if (quantity === undefined) return <View testID="purchase-bar-empty" />;
   const atMinimum = quantity === packageStep;
   return (
@@ -29,6 +33,7 @@ export function PurchaseBar({ quantity, packageStep, onStep, onAdd }: PurchaseBa
           hitSlop={6}
           style={styles.stepButton}
           accessibilityRole="button"
+          accessibilityLabel={toolkit.decrementButtonLabel}
           testID="qty-minus"
         >
           <MaterialIcons
@@ -49,6 +54,7 @@ export function PurchaseBar({ quantity, packageStep, onStep, onAdd }: PurchaseBa
           hitSlop={6}
           style={styles.stepButton}
           accessibilityRole="button"
+          accessibilityLabel={toolkit.incrementButtonLabel}
           testID="qty-plus"
         >
           <MaterialIcons name="add" size={20} color={SLATE} />

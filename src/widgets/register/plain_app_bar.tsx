@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTextDirection } from '../../lang/vek_localizations_provider';
+import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
@@ -20,10 +20,12 @@ export function VekPlainAppBar({
   actions?: ReactNode;
 }) {
   const rtl = useTextDirection() === 'rtl';
+  const toolkit = useToolkitLocalizations();
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={onBack}
+        accessibilityLabel={toolkit.backButtonTooltip}
         testID="appbar-back"
         accessibilityRole="button"
         hitSlop={8}

@@ -61,6 +61,7 @@ export function AgreementRow({
         onPress={toggle}
         accessibilityRole="checkbox"
         aria-checked={checked}
+        accessibilityLabel={label}
         testID={`${testID}-box`}
         hitSlop={6}
       >

@@ -3,7 +3,12 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Directionality, useTextDirection } from '../../lang/vek_localizations_provider';
+import { nameContains } from '../../helper/name_search';
+import {
+  Directionality,
+  useTextDirection,
+  useToolkitLocalizations,
+} from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 
 const DARK = '#37474F';
@@ -35,10 +40,10 @@ export function SingleChoiceSelect<T>({
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
   const rtl = useTextDirection() === 'rtl';
+  const toolkit = useToolkitLocalizations();
   const chosen = value === undefined ? undefined : options.find((o) => same(o.value, value));
   const shown = useMemo(() => {
-    const q = query.toLowerCase();
-    return q === '' ? options : options.filter((o) => o.label.toLowerCase().includes(q));
+    return query === '' ? options : options.filter((o) => nameContains(o.label, query));
   }, [options, query]);
 
   const close = () => {
@@ -77,7 +82,14 @@ export function SingleChoiceSelect<T>({
         <Directionality style={styles.page}>
           <SafeAreaView style={styles.page} testID={`${testID}-page`}>
             <View style={styles.bar}>
-              <Pressable onPress={back} style={styles.icon} testID={`${testID}-back`} hitSlop={8}>
+              <Pressable
+                onPress={back}
+                style={styles.icon}
+                testID={`${testID}-back`}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={toolkit.backButtonTooltip}
+              >
                 <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={DARK} />
               </Pressable>
               {searching ? (
@@ -102,6 +114,8 @@ export function SingleChoiceSelect<T>({
                   setQuery('');
                 }}
                 style={styles.icon}
+                accessibilityRole="button"
+                accessibilityLabel={searching ? toolkit.closeButtonLabel : toolkit.searchFieldLabel}
                 testID={`${testID}-search-button`}
                 hitSlop={8}
               >

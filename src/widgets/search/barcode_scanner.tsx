@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cameraAvailable } from './camera_guard';
+import { useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 
 export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
 export const CAMERA_UNAVAILABLE = 'CAMERA_UNAVAILABLE';
@@ -24,6 +25,7 @@ export interface BarcodeScanner {
 
 // The camera scanner as a full-screen page over the screen that opened it.
 export function useBarcodeScanner(): BarcodeScanner {
+  const toolkit = useToolkitLocalizations();
   const [open, setOpen] = useState(false);
   const pending = useRef<((text: string) => void) | undefined>(undefined);
 
@@ -68,6 +70,7 @@ export function useBarcodeScanner(): BarcodeScanner {
             hitSlop={8}
             style={styles.close}
             accessibilityRole="button"
+            accessibilityLabel={toolkit.closeButtonLabel}
             testID="barcode-cancel"
           >
             <MaterialIcons name="close" size={28} color="white" />

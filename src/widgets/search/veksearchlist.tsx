@@ -8,10 +8,12 @@ import { debugLog } from '../../helper/logger';
 import { useVekTheme } from '../../themes/theme_context';
 import { vekLoading } from '../vek_loading';
 import { EmptySearch } from './empty_search';
+import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 
 // The customer's search history as the server keeps it, fetched once per view.
 // A failed request leaves the busy indicator.
 export function VekSearchList({ onSelect }: { onSelect: (text: string) => void }) {
+  const loc = useVekLocalizations();
   const theme = useVekTheme();
   const [terms, setTerms] = useState<SearchItem[]>();
 
@@ -62,6 +64,7 @@ export function VekSearchList({ onSelect }: { onSelect: (text: string) => void }
               hitSlop={8}
               style={styles.cross}
               accessibilityRole="button"
+              accessibilityLabel={loc.delete}
               testID={`search-term-delete-${index}`}
             >
               <MaterialIcons name="close" size={24} color={theme.iconColor} />

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTextDirection } from '../../lang/vek_localizations_provider';
+import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
@@ -18,6 +18,7 @@ export function CartAppBar({
   actions?: ReactNode;
 }) {
   const rtl = useTextDirection() === 'rtl';
+  const toolkit = useToolkitLocalizations();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -27,6 +28,7 @@ export function CartAppBar({
             hitSlop={8}
             style={styles.icon}
             accessibilityRole="button"
+            accessibilityLabel={toolkit.backButtonTooltip}
             testID="app-bar-back"
           >
             <MaterialIcons
@@ -48,11 +50,14 @@ export function CartAppBar({
 
 export function AppBarAction({
   icon,
+  label,
   onPress,
   disabled = false,
   testID,
 }: {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  // What a screen reader says for the icon.
+  label: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
@@ -64,6 +69,7 @@ export function AppBarAction({
       hitSlop={8}
       style={styles.icon}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       testID={testID}
     >

@@ -6,7 +6,10 @@ import { VekRepoCart } from '../../api/vek_repo_cart';
 import { CartAddResponse } from '../../data/cart/cart_add_response';
 import { CartItem } from '../../data/cart/cart_item';
 import { debugLog } from '../../helper/logger';
-import { useVekLocalizations } from '../../lang/vek_localizations_provider';
+import {
+  useToolkitLocalizations,
+  useVekLocalizations,
+} from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 import { vekDialogError } from '../dialogs/vekdialog_error';
 import { ERROR_RED } from './cart_item';
@@ -22,6 +25,7 @@ export function VekQuantityChanger({
   onUpdated?: (answer: CartAddResponse) => void;
 }) {
   const loc = useVekLocalizations();
+  const toolkit = useToolkitLocalizations();
   const { width } = useWindowDimensions();
   const [workingItem] = useState(
     () => new CartItem({ id: line.id, qty: line.qty, packageQty: line.packageQty }),
@@ -73,6 +77,7 @@ export function VekQuantityChanger({
           }}
           style={styles.stepButton}
           accessibilityRole="button"
+          accessibilityLabel={toolkit.decrementButtonLabel}
           testID="quantity-minus"
         >
           <MaterialIcons name="remove" size={22} color="#37474F" />
@@ -91,6 +96,7 @@ export function VekQuantityChanger({
           }}
           style={styles.stepButton}
           accessibilityRole="button"
+          accessibilityLabel={toolkit.incrementButtonLabel}
           testID="quantity-plus"
         >
           <MaterialIcons name="add" size={22} color="#37474F" />

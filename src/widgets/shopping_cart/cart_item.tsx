@@ -43,6 +43,7 @@ export function VekCartItem({
             hitSlop={6}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: line.checked }}
+            accessibilityLabel={line.name}
             testID={`cart-line-check-${line.id}`}
             style={styles.check}
           >

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartModelKey } from '../../data/notifier/notifiers';
 import { useNotifier } from '../../data/notifier/provider';
+import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { VekUser } from '../../singleton/vek_user';
 
 // The basket of the app bars. The count is the server's figure held by
@@ -10,12 +11,14 @@ import { VekUser } from '../../singleton/vek_user';
 export function VekCartButton({ onPress }: { onPress: () => void }) {
   const cartModel = useNotifier(CartModelKey);
   const logged = new VekUser().isLogged;
+  const loc = useVekLocalizations();
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
       style={styles.button}
       accessibilityRole="button"
+      accessibilityLabel={loc.basket}
       testID="cart-button"
     >
       <View>

@@ -1,0 +1,109 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  GestureResponderEvent,
+  PanResponder,
+  PanResponderGestureState,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
+
+type DrawerProps = React.ComponentProps<typeof LibraryDrawer>;
+
+// As on phones: a swipe opens the menu when it starts this close to the
+// menu's edge and goes far or fast enough inwards.
+const EDGE_WIDTH = 32;
+const MIN_DISTANCE = 60;
+// Pixels per millisecond.
+const MIN_VELOCITY = 0.5;
+const MIN_OFFSET = 10;
+// A browser still sends the click that ends a mouse swipe.
+const CLICK_AFTER_SWIPE_MS = 400;
+
+// Where the pointer went down, and the click that ends a swipe, which must
+// not press what lies under the pointer. The responder's own gesture state
+// holds no start position until a view has claimed the move.
+class SwipeTrack {
+  startX = 0;
+  startY = 0;
+  private until = 0;
+
+  begin(x: number, y: number): void {
+    this.startX = x;
+    this.startY = y;
+  }
+
+  swiped(): void {
+    this.until = Date.now() + CLICK_AFTER_SWIPE_MS;
+  }
+
+  swallows(): boolean {
+    return Date.now() < this.until;
+  }
+}
+
+// The library's web drawer opens and closes only from code. This one also
+// opens by a swipe from the menu's edge and closes by a swipe back towards it;
+// the move is claimed only once it is clearly sideways, so taps and vertical
+// scrolling stay with the screen.
+export function Drawer(props: DrawerProps) {
+  const { width } = useWindowDimensions();
+  const { open, onOpen, onClose, swipeEnabled = true, drawerType } = props;
+  const side = props.drawerPosition ?? (props.direction === 'rtl' ? 'right' : 'left');
+  const enabled = swipeEnabled && drawerType !== 'permanent';
+  const [track] = useState(() => new SwipeTrack());
+  const box = useRef<View>(null);
+
+  const responder = useMemo(() => {
+    // Positive when the finger moves from the menu's edge into the screen.
+    const inward = (dx: number) => (side === 'left' ? dx : -dx);
+    const claims = (e: GestureResponderEvent): boolean => {
+      if (!enabled) return false;
+      const dx = e.nativeEvent.pageX - track.startX;
+      const dy = e.nativeEvent.pageY - track.startY;
+      if (Math.abs(dx) < MIN_OFFSET || Math.abs(dx) < 2 * Math.abs(dy)) return false;
+      if (open) return inward(dx) < 0;
+      const fromEdge = side === 'left' ? track.startX : width - track.startX;
+      return fromEdge <= EDGE_WIDTH && inward(dx) > 0;
+    };
+    const release = (e: GestureResponderEvent, g: PanResponderGestureState): void => {
+      track.swiped();
+      const distance = inward(e.nativeEvent.pageX - track.startX);
+      const speed = inward(g.vx);
+      if (!open && (distance >= MIN_DISTANCE || speed >= MIN_VELOCITY)) onOpen();
+      else if (open && (distance <= -MIN_DISTANCE || speed <= -MIN_VELOCITY)) onClose();
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: (e) => {
+        track.begin(e.nativeEvent.pageX, e.nativeEvent.pageY);
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (e) => claims(e),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (e, g) => release(e, g),
+    });
+  }, [enabled, open, side, width, onOpen, onClose, track]);
+
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const onClick = (e: MouseEvent) => {
+      if (!track.swallows()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, [track]);
+
+  return (
+    <View ref={box} style={styles.fill} {...responder.panHandlers}>
+      <LibraryDrawer {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
