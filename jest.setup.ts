@@ -23,7 +23,22 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Tests talk to a real shop server on loopback; React Native's fetch under
-// Jest goes nowhere, so requests go through Node's http module.
+// Jest goes nowhere, so requests go through Node's http module. Requests in
+// flight are kept so a test can wait for every answer (test_support/settle).
+const inFlight: Set<Promise<unknown>> = new Set();
+(globalThis as { __inFlightRequests?: Set<Promise<unknown>> }).__inFlightRequests = inFlight;
+
+function trackedFetch(input: string | URL, init: RequestInit = {}): Promise<Response> {
+  const request = nodeFetch(input, init);
+  const done = request.then(
+    () => undefined,
+    () => undefined,
+  );
+  inFlight.add(done);
+  void done.then(() => inFlight.delete(done));
+  return request;
+}
+
 function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Response> {
   const http = require('node:http') as typeof import('node:http');
   const url = new URL(String(input));
@@ -54,4 +69,4 @@ function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Respons
     req.end();
   });
 }
-globalThis.fetch = nodeFetch as typeof fetch;
+globalThis.fetch = trackedFetch as typeof fetch;

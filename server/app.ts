@@ -25,6 +25,8 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
     logger: options.logger ?? false,
     bodyLimit: 5 * 1024 * 1024,
   });
+  // A held answer must not keep a closing server (or a test run) waiting.
+  app.addHook('preClose', async () => state.releaseHeld());
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -57,7 +59,7 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
     });
     const failure = state.failures.get(apiPath) ?? state.failures.get(apiPath.split('/')[0] + '/*');
     if (failure === 'slow') {
-      await new Promise((r) => setTimeout(r, state.slowMs));
+      await state.holdAnswer();
     } else if (failure === 'http500') {
       return html(reply, '<html><body><h1>500 Internal Server Error</h1></body></html>', 500);
     } else if (failure === 'notjson') {
