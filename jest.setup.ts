@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Jest raises the stack depth to 100; React's development build takes a stack
+// for every element it creates, and at that depth this was a fifth of the
+// render time. Node's own depth still leads from a failure to the test line.
+Error.stackTraceLimit = 10;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

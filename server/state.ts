@@ -70,6 +70,10 @@ export class ShopState {
     });
   }
 
+  get heldCount(): number {
+    return this.held.size;
+  }
+
   // Lets every held answer go at once, so no timer outlives a test or the server.
   releaseHeld(): void {
     for (const release of [...this.held]) release();

@@ -19,6 +19,7 @@ import { setupLocator } from '../helper/locator';
 import { Logger } from '../helper/logger';
 import { RootStackParamList, RouteName, UNNAMED } from '../helper/routes';
 import { VekUser } from '../singleton/vek_user';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogHost } from '../widgets/dialogs/dialog_host';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
@@ -138,7 +139,6 @@ function renderApp(
 
 const paths = () => shop.state.log.entries.map((e) => e.path);
 const text = (id: string) => screen.getByTestId(id).props.children;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 // A reload is done once a new cart request has been answered and shown.
 async function reloaded(before: number) {
@@ -180,13 +180,13 @@ describe('opening the cart', () => {
 
   test('a VAT answer after the cart answer switches the busy view to the cart', async () => {
     fillCart();
-    shop.state.slowMs = 150;
     shop.state.failures.set('is_kdv_active', 'slow');
     renderApp();
     await waitFor(() => expect(shop.state.log.byPath('get_cart')).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('vek-loading')).toBeTruthy();
-    await screen.findByTestId('cart-net-amount', {}, { timeout: 1000 });
+    shop.state.releaseHeld();
+    await screen.findByTestId('cart-net-amount');
   });
 
   test('an empty cart shows the empty basket, whose button replaces the cart with home', async () => {

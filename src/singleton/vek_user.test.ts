@@ -5,6 +5,7 @@ import { VekRepoUser } from '../api/vek_repo_user';
 import { UserAnalytics } from '../data/user/user_analytics';
 import { UserLogin } from '../data/user/user_login';
 import { UserLoginResult } from '../data/user/user_login_result';
+import { requestsAnswered } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { VekUser } from './vek_user';
 
@@ -85,7 +86,7 @@ describe('log-in answers', () => {
       ['password', 'demo1234'],
     ]);
     await new VekUser().userRemoveSession();
-    await new Promise((r2) => setTimeout(r2, 50));
+    await requestsAnswered();
     expect(shop.state.log.last('logout')!.headers['apitoken']).toBe(token);
     expect(new VekUser()).toMatchObject({ isLogged: false, apiKey: '', name: '' });
   });
@@ -105,7 +106,7 @@ describe('usage report', () => {
         resolve();
       });
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     const fields = shop.state.log.last('user_analytics')!.fields;
     expect(fields.map(([k]) => k)).toEqual(['uid', 'device_model', 'os_ver', 'locale', 'app_ver']);
     expect(Object.fromEntries(fields)).toMatchObject({ locale: 'ru', app_ver: '4.4.2' });
