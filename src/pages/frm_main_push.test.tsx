@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
@@ -17,6 +17,7 @@ import {
 } from '../helper/push_messages';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
+import { requestsAnswered, until } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { DialogCloseContext } from '../widgets/dialogs/vek_alert_dialog';
@@ -45,7 +46,6 @@ const emitted = (
   Notifications as unknown as { __listeners: Record<string, ((e: unknown) => void)[]> }
 ).__listeners;
 const lastResponse = Notifications.getLastNotificationResponseAsync as jest.Mock;
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fakeNav() {
   const pushed: { name: string; arg?: unknown }[] = [];
@@ -214,9 +214,8 @@ describe('contact invitation', () => {
     );
     expect(screen.getByTestId('push-alert-icon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('push-alert-button'));
-    await settle();
-    expect(open).toHaveBeenCalledWith('https://instagram.test/korvinli');
-    expect(close).toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://instagram.test/korvinli'));
+    await waitFor(() => expect(close).toHaveBeenCalled());
     canOpen.mockRestore();
     open.mockRestore();
   });
@@ -228,9 +227,9 @@ describe('contact invitation', () => {
     const close = showTopDialog();
     expect(screen.queryByTestId('push-alert-icon')).toBeNull();
     fireEvent.press(screen.getByTestId('push-alert-button'));
-    await settle();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    await requestsAnswered();
     expect(open).not.toHaveBeenCalled();
-    expect(close).toHaveBeenCalled();
     open.mockRestore();
   });
 });
@@ -261,8 +260,7 @@ describe('update alert', () => {
     // Without a body the alert has no text line.
     expect(screen.queryByTestId('push-alert-text')).toBeNull();
     fireEvent.press(screen.getByTestId('push-alert-button'));
-    await settle();
-    expect(open).toHaveBeenCalledWith(address);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(address));
     jest.restoreAllMocks();
   });
 });
@@ -298,7 +296,8 @@ describe('set-up', () => {
     secure.set('apiKey', token);
     const { messaging } = fakeMessaging();
     firebaseCloudMessagingListeners(messaging, jest.fn());
-    await settle();
+    await until(() => shop.state.log.byPath('deviceId').length > 0);
+    await requestsAnswered();
     const sent = shop.state.log.last('deviceId');
     expect(sent?.method).toBe('POST');
     expect(sent?.fields).toEqual([['fcmkey', 'push-token-1']]);
@@ -309,7 +308,7 @@ describe('set-up', () => {
   test('without a stored session nothing is sent', async () => {
     const { messaging } = fakeMessaging();
     firebaseCloudMessagingListeners(messaging, jest.fn());
-    await settle();
+    await requestsAnswered();
     expect(shop.state.log.entries).toEqual([]);
   });
 
@@ -368,15 +367,18 @@ describe('the device push client', () => {
       actionIdentifier: 'x',
     };
     lastResponse.mockResolvedValue(launch);
+    const asked = lastResponse.mock.calls.length;
     const first = { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
     const stopFirst = createPushMessaging().configure(first);
     // The tap listener may report the same launch tap.
     emitted.response.forEach((l) => l(launch));
-    await settle();
+    await waitFor(() => expect(lastResponse.mock.calls.length).toBe(asked + 1));
+    await requestsAnswered();
     stopFirst();
     const second = { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
     const stopSecond = createPushMessaging().configure(second);
-    await settle();
+    await waitFor(() => expect(lastResponse.mock.calls.length).toBe(asked + 2));
+    await requestsAnswered();
     stopSecond();
     expect(first.onResume.mock.calls.length + first.onLaunch.mock.calls.length).toBe(1);
     expect(second.onLaunch).not.toHaveBeenCalled();
