@@ -11,6 +11,7 @@ configure({ asyncUtilTimeout: 4000 });
 const scope = globalThis as {
   __openShops?: Set<ShopState>;
   __inFlightRequests?: Set<Promise<unknown>>;
+  __pendingTimers?: Set<ReturnType<typeof setTimeout>>;
 };
 
 // No answer of one test may land in the next: let held answers go and wait
@@ -19,3 +20,37 @@ afterEach(async () => {
   for (const state of scope.__openShops ?? []) state.releaseHeld();
   await Promise.all([...(scope.__inFlightRequests ?? [])]);
 });
+
+// A file's tests are done: nothing the app started may outlive them.
+afterAll(() => {
+  for (const handle of scope.__pendingTimers ?? []) clearTimeout(handle);
+  scope.__pendingTimers?.clear();
+});
+
+// React Native loads its components on first use. On a cold transform cache
+// (a fresh clone) compiling them took seconds inside the first test that
+// rendered, past the test's bound on a busy machine: files that render load
+// them before their tests, under a bound of their own.
+const RENDERED = [
+  'View',
+  'Text',
+  'Pressable',
+  'ScrollView',
+  'Image',
+  'FlatList',
+  'Modal',
+  'TextInput',
+  'ActivityIndicator',
+  'Animated',
+  'RefreshControl',
+  'StatusBar',
+  'Keyboard',
+  'PanResponder',
+  'BackHandler',
+  'Linking',
+];
+beforeAll(() => {
+  if (!/\.test\.tsx$/.test(expect.getState().testPath ?? '')) return;
+  const native = require('react-native') as Record<string, unknown>;
+  for (const name of RENDERED) void native[name];
+}, 120_000);

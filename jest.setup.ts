@@ -75,3 +75,39 @@ function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Respons
   });
 }
 globalThis.fetch = trackedFetch as typeof fetch;
+
+// Timers the app leaves pending when a file's tests are done (a toast's
+// hide, a list's next batch) are cleared then (jest.after_env.ts), so none
+// keeps the worker from exiting.
+type Handle = ReturnType<typeof setTimeout>;
+const pendingTimers = new Set<Handle>();
+(globalThis as { __pendingTimers?: Set<Handle> }).__pendingTimers = pendingTimers;
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realSetInterval = globalThis.setInterval;
+const realClearInterval = globalThis.clearInterval;
+globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle: Handle = realSetTimeout(
+    (...a: unknown[]) => {
+      pendingTimers.delete(handle);
+      fn(...a);
+    },
+    ms,
+    ...args,
+  );
+  pendingTimers.add(handle);
+  return handle;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((handle?: Handle) => {
+  if (handle !== undefined) pendingTimers.delete(handle);
+  realClearTimeout(handle);
+}) as typeof clearTimeout;
+globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle: Handle = realSetInterval(fn, ms, ...args);
+  pendingTimers.add(handle);
+  return handle;
+}) as typeof setInterval;
+globalThis.clearInterval = ((handle?: Handle) => {
+  if (handle !== undefined) pendingTimers.delete(handle);
+  realClearInterval(handle);
+}) as typeof clearInterval;
