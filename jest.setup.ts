@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Jest raises the stack depth to 100; React's development build takes a stack
+// for every element it creates, and at that depth this was a fifth of the
+// render time. Node's own depth still leads from a failure to the test line.
+Error.stackTraceLimit = 10;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -33,7 +38,22 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Tests talk to a real shop server on loopback; React Native's fetch under
-// Jest goes nowhere, so requests go through Node's http module.
+// Jest goes nowhere, so requests go through Node's http module. Requests in
+// flight are kept so a test can wait for every answer (test_support/settle).
+const inFlight: Set<Promise<unknown>> = new Set();
+(globalThis as { __inFlightRequests?: Set<Promise<unknown>> }).__inFlightRequests = inFlight;
+
+function trackedFetch(input: string | URL, init: RequestInit = {}): Promise<Response> {
+  const request = nodeFetch(input, init);
+  const done = request.then(
+    () => undefined,
+    () => undefined,
+  );
+  inFlight.add(done);
+  void done.then(() => inFlight.delete(done));
+  return request;
+}
+
 function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Response> {
   const http = require('node:http') as typeof import('node:http');
   const url = new URL(String(input));
@@ -64,4 +84,40 @@ function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Respons
     req.end();
   });
 }
-globalThis.fetch = nodeFetch as typeof fetch;
+globalThis.fetch = trackedFetch as typeof fetch;
+
+// Timers the app leaves pending when a file's tests are done (a toast's
+// hide, a list's next batch) are cleared then (jest.after_env.ts), so none
+// keeps the worker from exiting.
+type Handle = ReturnType<typeof setTimeout>;
+const pendingTimers = new Set<Handle>();
+(globalThis as { __pendingTimers?: Set<Handle> }).__pendingTimers = pendingTimers;
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realSetInterval = globalThis.setInterval;
+const realClearInterval = globalThis.clearInterval;
+globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle: Handle = realSetTimeout(
+    (...a: unknown[]) => {
+      pendingTimers.delete(handle);
+      fn(...a);
+    },
+    ms,
+    ...args,
+  );
+  pendingTimers.add(handle);
+  return handle;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((handle?: Handle) => {
+  if (handle !== undefined) pendingTimers.delete(handle);
+  realClearTimeout(handle);
+}) as typeof clearTimeout;
+globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle: Handle = realSetInterval(fn, ms, ...args);
+  pendingTimers.add(handle);
+  return handle;
+}) as typeof setInterval;
+globalThis.clearInterval = ((handle?: Handle) => {
+  if (handle !== undefined) pendingTimers.delete(handle);
+  realClearInterval(handle);
+}) as typeof clearInterval;

@@ -55,6 +55,8 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
   app.decorate('shopOrigin', options.origin ?? '');
   state.log.limit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
   cartArea(state).maxLineQty = options.maxLineQty ?? MAX_LINE_QTY;
+  // A held answer must not keep a closing server (or a test run) waiting.
+  app.addHook('preClose', async () => state.releaseHeld());
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

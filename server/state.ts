@@ -40,6 +40,8 @@ export class ShopState {
   // Areas keep their own state here, keyed by area name.
   readonly areas = new Map<string, unknown>();
   slowMs = 1500;
+  // Answers held back by the 'slow' failure, each with its way to go on now.
+  private readonly held = new Set<() => void>();
 
   constructor() {
     this.accounts.push({
@@ -53,6 +55,28 @@ export class ShopState {
       deleted: false,
       details: {},
     });
+  }
+
+  // Holds an answer back for slowMs, or until releaseHeld() lets it go.
+  holdAnswer(): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, this.slowMs);
+      this.held.add(release);
+    });
+  }
+
+  get heldCount(): number {
+    return this.held.size;
+  }
+
+  // Lets every held answer go at once, so no timer outlives a test or the server.
+  releaseHeld(): void {
+    for (const release of [...this.held]) release();
   }
 
   area<T>(name: string, create: () => T): T {

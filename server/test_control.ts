@@ -59,7 +59,7 @@ export function registerTestControl(app: FastifyInstance, state: ShopState): voi
     });
     const failure = state.failures.get(apiPath) ?? state.failures.get(apiPath.split('/')[0] + '/*');
     if (failure === 'slow') {
-      await new Promise((r) => setTimeout(r, state.slowMs));
+      await state.holdAnswer();
     } else if (failure === 'http500') {
       return html(reply, '<html><body><h1>500 Internal Server Error</h1></body></html>', 500);
     } else if (failure === 'notjson') {

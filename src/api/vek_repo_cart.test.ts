@@ -4,6 +4,7 @@ import { CartModel } from '../data/notifier/cart_model';
 import { productById, PRODUCTS } from '../../server/fixtures/catalogue';
 import { cartArea, putInCart } from '../../server/routes/cart';
 import { VekUser } from '../singleton/vek_user';
+import { requestsAnswered } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { GetKdv } from './get_kdv';
 import { VekRepoCart } from './vek_repo_cart';
@@ -12,7 +13,6 @@ let shop: TestShop;
 let token: string;
 const account = () => shop.state.accounts[0];
 const cart = () => cartArea(shop.state).carts;
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 // Products of the catalogue by package size and currency.
 const single = PRODUCTS.find((p) => p.packageQty === 1 && p.currency === 'tl')!;
@@ -229,7 +229,7 @@ describe('CartModel', () => {
     const seen: number[] = [];
     model.addListener(() => seen.push(model.count));
     expect(model.count).toBe(0);
-    await settle();
+    await requestsAnswered();
     expect(seen).toEqual([3]);
     await model.remoteUpdate();
     model.empty();
@@ -240,7 +240,7 @@ describe('CartModel', () => {
   test('a failed count keeps the count and does not notify', async () => {
     await add(single.id, 1);
     const model = new CartModel();
-    await settle();
+    await requestsAnswered();
     const listener = jest.fn();
     model.addListener(listener);
     shop.state.failures.set('get_cart_count', 'notjson');

@@ -10,12 +10,12 @@ import { Logger } from '../helper/logger';
 import { PRODUCTS } from '../../server/fixtures/catalogue';
 import { cartArea, putInCart } from '../../server/routes/cart';
 import { VekUser } from '../singleton/vek_user';
+import { requestsAnswered } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { VekRepoCheckout } from './vek_repo_checkout';
 
 let shop: TestShop;
 const account = () => shop.state.accounts[0];
-const settle = () => new Promise((r) => setTimeout(r, 30));
 const product = PRODUCTS[0];
 
 const CARD = new PaymentType(
@@ -124,7 +124,7 @@ describe('completing an order', () => {
   async function modelAt(count: number): Promise<{ model: CartModel; seen: number[] }> {
     const model = new CartModel();
     await waitFor(() => expect(model.count).toBe(count));
-    await settle();
+    await requestsAnswered();
     const seen: number[] = [];
     model.addListener(() => seen.push(model.count));
     return { model, seen };

@@ -8,6 +8,7 @@ import { CategoryItem } from '../data/category/category_item';
 import { ProductListPage } from '../data/product/product_list_page';
 import { ProductListSearch } from '../data/product/product_list_search';
 import { VekUser } from '../singleton/vek_user';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { renderScreens } from '../widgets/category/test_navigator';
 
@@ -115,7 +116,7 @@ describe('FrmCategory', () => {
       shop.state.failures.set('get_brands', mode);
       openCategory(new CategoryItem(7, '', 'Marka', 'brand'));
       await waitFor(() => expect(requests('get_brands')).toBe(1));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await settle();
       expect(titleText()).toBe('Marka');
       expect(screen.getByTestId('grid')).toBeTruthy();
     },
@@ -123,7 +124,7 @@ describe('FrmCategory', () => {
 
   test('only a brand asks for brands', async () => {
     openCategory(new CategoryItem(12, '', 'Tulum', 'category'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(requests('get_brands')).toBe(0);
   });
 
@@ -253,14 +254,14 @@ describe('FrmMainCategory', () => {
     await screen.findByTestId('sub-category-grid');
     fireEvent.press(screen.getByTestId('category-card-12'));
     expect(stack()).toEqual(['/', '/main_category', '/category']);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(requests('get_category/1')).toBe(1);
   });
 
   test('a failed request keeps the placeholder', async () => {
     open(999);
     await waitFor(() => expect(requests('get_category/999')).toBe(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.getByTestId('shimmer-grid')).toBeTruthy();
   });
 });
@@ -344,8 +345,6 @@ describe('AllBrands', () => {
     expect(screen.getByTestId('brand-search-field').props.value).toBe('BULUT');
     fireEvent.changeText(screen.getByTestId('brand-search-field'), '');
     expect(shownTitles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    // The list lays out its new rows a moment later.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
   });
 
   test('a brand opens its product list without a search button', async () => {
@@ -370,7 +369,7 @@ describe('AllBrands', () => {
     shop.state.failures.set('get_brands', 'drop');
     open();
     await waitFor(() => expect(requests('get_brands')).toBe(2));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.getByTestId('brands-loading')).toBeTruthy();
   });
 

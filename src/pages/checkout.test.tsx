@@ -6,6 +6,7 @@ import { CustomerType } from '../data/paymenttype/customer_type';
 import { PaymentType } from '../data/paymenttype/payment_type';
 import { VekLocalizations } from '../lang/vek_localizations';
 import { VekUser } from '../singleton/vek_user';
+import { until } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { renderCheckoutScreens } from '../widgets/checkout/test_harness';
 import { paymentImage } from '../widgets/vekpaymenttype';
@@ -41,10 +42,14 @@ function openChoice(cart = new CartList({ total: 1234.5, currency: 'tl' })) {
 
 describe('payment-type choice', () => {
   test('shows the total and the server types but cash on delivery; a tap opens its page', async () => {
+    // The types are held back so the first frame can be seen.
+    shop.state.failures.set('get_payment_types', 'slow');
     const { routes } = openChoice();
     expect(await screen.findByTestId('checkout-total')).toHaveTextContent('1234.50 TL');
     expect(screen.getByText(loc.generalAmountDesc)).toBeTruthy();
     expect(screen.getByTestId('vek-loading')).toBeTruthy();
+    await until(() => shop.state.heldCount === 1);
+    shop.state.releaseHeld();
     await screen.findByTestId('payment-types');
     expect(screen.queryByTestId('payment-type-ODEME_KAPIDA')).toBeNull();
     for (const id of ['ODEME_KREDIKARTI', 'ODEME_CARGOPAY', 'ODEME_HAVALE']) {

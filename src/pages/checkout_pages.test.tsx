@@ -8,6 +8,7 @@ import { PaymentType } from '../data/paymenttype/payment_type';
 import { RecordingSink, setAnalyticsSink } from '../helper/analytics/analytics_client';
 import { setupLocator } from '../helper/locator';
 import { VekLocalizations } from '../lang/vek_localizations';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { readyForOrder, renderCheckoutScreens } from '../widgets/checkout/test_harness';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
@@ -43,7 +44,6 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => {
   readyForOrder(shop);
-  shop.state.slowMs = 300;
   sink = new RecordingSink();
   setAnalyticsSink(sink);
 });
@@ -147,7 +147,8 @@ describe.each([
     fireEvent.press(orderButton());
     await waitFor(() => expect(orders()).toHaveLength(1));
     act(() => ref.goBack());
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    shop.state.releaseHeld();
+    await settle();
     expect(stack()).toEqual(['/', '/cart']);
     expect(DialogStore.snapshot()).toHaveLength(0);
   });

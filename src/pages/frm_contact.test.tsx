@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
@@ -10,6 +10,7 @@ import { VekLocalizations } from '../lang/vek_localizations';
 import { VekUser } from '../singleton/vek_user';
 import { locateShopAddress } from './frm_contact_map';
 import { renderRegisterScreens } from '../test_support/register_harness';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 
 jest.mock('react-native-screens', () => ({
@@ -59,8 +60,6 @@ beforeEach(() => {
   openUrl = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
-
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function openContact() {
   const view = renderRegisterScreens(['/', '/contact']);

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { readDeviceData } from '../helper/device_info';
 import { VekUser } from '../singleton/vek_user';
 import { renderAccountScreens } from '../test_support/account_harness';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { isSuccessMessage } from './frm_login';
@@ -44,7 +45,6 @@ beforeEach(() => {
 
 const paths = () => shop.state.log.entries.map((e) => e.path);
 const fieldsOf = (path: string) => shop.state.log.last(path)?.fields;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const dialogText = () => (screen.getByTestId('dialog-message').children as string[]).join('');
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
@@ -166,7 +166,6 @@ describe('log-in screen: the log-in', () => {
   });
 
   test('a second tap while the request runs starts nothing', async () => {
-    shop.state.slowMs = 300;
     shop.state.failures.set('login', 'slow');
     await openLogin();
     typeLogin('100001', 'wrong');
@@ -174,7 +173,10 @@ describe('log-in screen: the log-in', () => {
     expect(await screen.findByTestId('login-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(screen.getByTestId('login-button'));
-    await screen.findByTestId('dialog-error', {}, { timeout: 3000 });
+    shop.state.releaseHeld();
+    await screen.findByTestId('dialog-error');
+    // A second attempt would be answered too by now.
+    await settle();
     expect(shop.state.log.byPath('login')).toHaveLength(1);
   });
 
@@ -271,13 +273,14 @@ describe('password-recovery screen', () => {
   });
 
   test('a second tap while the request runs starts nothing', async () => {
-    shop.state.slowMs = 300;
     shop.state.failures.set('forgot_password', 'slow');
     await openForgot();
     fireEvent.press(screen.getByTestId('forgot-button'));
     expect(await screen.findByTestId('forgot-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('forgot-button'));
-    await screen.findByTestId('dialog-error', {}, { timeout: 3000 });
+    shop.state.releaseHeld();
+    await screen.findByTestId('dialog-error');
+    await settle();
     expect(shop.state.log.byPath('forgot_password')).toHaveLength(1);
   });
 

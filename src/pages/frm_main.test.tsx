@@ -21,6 +21,7 @@ import { Nav, vekRedirectMain, vekRedirectRegisterIntro } from '../helper/vek_re
 import { VekLocalizationsProvider } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
 import { deliverForeground, firebaseStandIn } from '../test_support/fake_firebase_messaging';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { PushBannerHost } from '../widgets/push_banner';
 import { FrmMain } from './frm_main';
@@ -86,8 +87,6 @@ function Blank({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
-
 async function renderHome() {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const locale = new Locale('tr');
@@ -141,13 +140,13 @@ const stackOf = (ref: { getRootState(): { routes: { name: string }[] } | undefin
 describe('home screen: side menu and push messages', () => {
   test('the menu opens only once the session check is done', async () => {
     shop.state.failures.set('login_check', 'slow');
-    shop.state.slowMs = 300;
     secure.set('apiKey', shop.state.openSession(shop.state.accounts[0]));
     await renderHome();
     await screen.findByTestId('menu-button');
     fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.queryByTestId('side-menu')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy(), { timeout: 2000 });
+    shop.state.releaseHeld();
+    await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy());
     fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getByTestId('side-menu')).toBeTruthy();
     expect(screen.getByTestId('menu-account-name')).toHaveTextContent('Demo Bebe Mağazası');

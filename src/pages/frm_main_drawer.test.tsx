@@ -12,6 +12,7 @@ import { ProductListPage } from '../data/product/product_list_page';
 import { SettingsHandle } from '../helper/settings_store';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import type { FrmMainShared } from './frm_main';
 import { FrmMainDrawer, groupColor, groupsTitle, SALE_GROUP_TITLE } from './frm_main_drawer';
@@ -73,7 +74,6 @@ const entryIds = () =>
   screen
     .getAllByTestId(/^menu-(language|basket|login|register|account|orders|contact|logout)$/)
     .map((e) => e.props.testID);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(() => {
   VekUser.resetForTests();

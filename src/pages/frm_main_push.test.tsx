@@ -39,7 +39,6 @@ jest.mock('react-native-toast-message', () => ({
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const fcm = firebaseStandIn();
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fakeNav() {
   const pushed: { name: string; arg?: unknown }[] = [];
@@ -208,8 +207,7 @@ describe('contact invitation', () => {
     );
     expect(screen.getByTestId('push-alert-icon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('push-alert-button'));
-    await settle();
-    expect(open).toHaveBeenCalledWith('https://instagram.test/korvinli');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://instagram.test/korvinli'));
     expect(close).toHaveBeenCalled();
     canOpen.mockRestore();
     open.mockRestore();
@@ -222,9 +220,8 @@ describe('contact invitation', () => {
     const close = showTopDialog();
     expect(screen.queryByTestId('push-alert-icon')).toBeNull();
     fireEvent.press(screen.getByTestId('push-alert-button'));
-    await settle();
+    await waitFor(() => expect(close).toHaveBeenCalled());
     expect(open).not.toHaveBeenCalled();
-    expect(close).toHaveBeenCalled();
     open.mockRestore();
   });
 });
@@ -255,8 +252,7 @@ describe('update alert', () => {
     // Without a body the alert has no text line.
     expect(screen.queryByTestId('push-alert-text')).toBeNull();
     fireEvent.press(screen.getByTestId('push-alert-button'));
-    await settle();
-    expect(open).toHaveBeenCalledWith(address);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(address));
     jest.restoreAllMocks();
   });
 });

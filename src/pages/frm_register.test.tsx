@@ -7,6 +7,7 @@ import { SettingsStore } from '../helper/settings_store';
 import { VekLocalizations } from '../lang/vek_localizations';
 import { VekUser } from '../singleton/vek_user';
 import { renderRegisterScreens } from '../test_support/register_harness';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { createMap } from './frm_register';
@@ -38,7 +39,6 @@ afterAll(() => shop.close());
 beforeEach(async () => {
   shop.state.failures.clear();
   shop.state.log.clear();
-  shop.state.slowMs = 300;
   VekUser.resetForTests();
   DialogStore.resetForTests();
   await AsyncStorage.clear();
@@ -47,7 +47,6 @@ beforeEach(async () => {
 
 const paths = () => shop.state.log.entries.map((e) => e.path);
 const registerPosts = () => shop.state.log.byPath('register');
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const dialogText = () => (screen.getByTestId('dialog-message').children as string[]).join('');
 const closeDialog = () => fireEvent.press(screen.getByTestId('dialog-close'));
 const valueOf = (id: string) => (screen.getByTestId(`${id}-value`).children as string[]).join('');
@@ -114,7 +113,7 @@ describe('registration: opening', () => {
     shop.state.failures.set('agreements', 'notjson');
     renderRegisterScreens(['/', '/register']);
     await screen.findByTestId('register-form');
-    await settle(100);
+    await settle();
     expect(screen.getByTestId('agreements-loading')).toBeTruthy();
     await fillForm();
     fireEvent.press(screen.getByTestId('register-button'));
@@ -127,7 +126,7 @@ describe('registration: opening', () => {
   test('a failed country list leaves the placeholder', async () => {
     shop.state.failures.set('get_countries', 'http500');
     renderRegisterScreens(['/', '/register']);
-    await settle(150);
+    await settle();
     expect(screen.getByTestId('shimmer-register')).toBeTruthy();
     expect(paths()).toEqual(['get_countries']);
   });
@@ -307,7 +306,10 @@ describe('registration: the attempt', () => {
     await waitFor(() => expect(screen.getAllByTestId('register-busy').length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('register-button'));
     fireEvent.press(screen.getByTestId('register-bar-button'));
+    shop.state.releaseHeld();
     await screen.findByTestId('register-status-message');
+    // A second attempt would be answered too by now.
+    await settle();
     expect(registerPosts()).toHaveLength(1);
   });
 

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LanguageModel } from '../data/notifier/language_model';
 import { Locale } from '../helper/locale';
 import { SettingsStore } from '../helper/settings_store';
 import { renderAccountScreens } from '../test_support/account_harness';
 import { flagOf } from './language';
+import { settle } from '../test_support/settle';
 
 jest.mock('react-native-screens', () => ({
   ...jest.requireActual('react-native-screens'),
@@ -95,7 +96,7 @@ describe('language screen', () => {
     await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
     setItem.mockClear();
     fireEvent.press(screen.getByTestId('language-tr'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(writes()).toEqual([['languageFlag', 'assets/flags/tr.png']]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(checked()).toEqual(['tr']);

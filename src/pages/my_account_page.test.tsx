@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { Logger } from '../helper/logger';
 import { VekLocalizations } from '../lang/vek_localizations';
 import { VekUser } from '../singleton/vek_user';
 import { renderRegisterScreens } from '../test_support/register_harness';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 
@@ -51,7 +52,6 @@ afterEach(async () => {
   await shop.close();
 });
 
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const dialogText = () => (screen.getByTestId('dialog-message').children as string[]).join('');
 const closeDialog = () => fireEvent.press(screen.getByTestId('dialog-close'));
 const text = (id: string) => (screen.getByTestId(id).children as string[]).join('');
@@ -97,7 +97,7 @@ describe('account screen: the record', () => {
   test('a failed account request keeps the busy indicator', async () => {
     shop.state.failures.set('me', 'notjson');
     renderRegisterScreens(['/', '/my_account']);
-    await settle(150);
+    await settle();
     expect(screen.getByTestId('vek-loading')).toBeTruthy();
     expect(screen.queryByTestId('account-form')).toBeNull();
   });

@@ -20,6 +20,7 @@ import { UNNAMED } from '../helper/routes';
 import { VekUser } from '../singleton/vek_user';
 import { NetworkVideoController } from '../test_support/fake_video';
 import { renderProductScreens } from '../test_support/product_harness';
+import { settle, until } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { stripScrollTarget } from '../widgets/product_detail/strip_scroll';
@@ -64,11 +65,10 @@ beforeEach(() => {
 });
 // The strips and buttons load on their own; their answers land before the next test.
 afterEach(async () => {
-  await settle(150);
+  await settle();
   jest.restoreAllMocks();
 });
 
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const paths = () => shop.state.log.entries.map((e) => e.path);
 const fieldsOf = (path: string) => shop.state.log.last(path)?.fields;
 const events = () => sink.records.filter((r) => r.kind === 'event');
@@ -91,13 +91,8 @@ async function openProduct(id: number, title = `Ürün ${id}`) {
   await screen.findByTestId('product-texts');
   // The similar products and the buttons load on their own, at the same time.
   await until(() => paths().includes('get_products'));
-  await settle(150);
+  await settle();
   return { ...view, card };
-}
-
-// Waits inside act, so answers that arrive meanwhile render as they would.
-async function until(check: () => boolean, timeoutMs = 3000) {
-  for (let waited = 0; !check() && waited < timeoutMs; waited += 25) await settle(25);
 }
 
 // The index of the large dot under the variant pictures.
@@ -149,19 +144,19 @@ describe('product screen: loading', () => {
 
   test('the first frame is the progress indicator with an empty purchase bar', async () => {
     shop.state.failures.set('get_product/1003', 'slow');
-    shop.state.slowMs = 300;
     renderProductScreens([{ name: '/product', params: { arg: new ProductCard(1003, 'x') } }]);
     expect(await screen.findByTestId('product-loading')).toBeTruthy();
     expect(screen.getByTestId('purchase-bar-empty')).toBeTruthy();
-    expect(await screen.findByTestId('product-texts', {}, { timeout: 2000 })).toBeTruthy();
-    shop.state.slowMs = 1500;
+    await until(() => paths().includes('get_product/1003'));
+    shop.state.releaseHeld();
+    expect(await screen.findByTestId('product-texts')).toBeTruthy();
   });
 
   test('an unreadable answer keeps the progress indicator', async () => {
     shop.state.failures.set('get_product/1003', 'notjson');
     renderProductScreens([{ name: '/product', params: { arg: new ProductCard(1003, 'x') } }]);
     await waitFor(() => expect(paths()).toContain('get_product/1003'));
-    await settle(100);
+    await settle();
     expect(screen.getByTestId('product-loading')).toBeTruthy();
     expect(screen.queryByTestId('product-texts')).toBeNull();
   });
@@ -170,7 +165,7 @@ describe('product screen: loading', () => {
     await openProduct(1004);
     shop.state.failures.set('get_product/1004', 'notjson');
     await refresh();
-    await settle(100);
+    await settle();
     fireEvent.press(screen.getByTestId('qty-plus'));
     expect(screen.getByTestId('product-texts')).toBeTruthy();
     expect(screen.getByTestId('qty-value')).toHaveTextContent('12');
@@ -303,12 +298,12 @@ describe('product screen: add to cart', () => {
     logIn();
     await openProduct(1004);
     shop.state.failures.set('add_to_cart', 'slow');
-    shop.state.slowMs = 200;
     shop.state.log.clear();
     fireEvent.press(screen.getByTestId('add-to-basket'));
     fireEvent.press(screen.getByTestId('add-to-basket'));
+    await until(() => shop.state.heldCount > 0);
+    shop.state.releaseHeld();
     await screen.findByTestId('dialog-ok');
-    shop.state.slowMs = 1500;
     expect(shop.state.log.byPath('add_to_cart')).toHaveLength(1);
     // Once answered, the button adds again.
     fireEvent.press(screen.getByTestId('dialog-close'));
@@ -324,7 +319,7 @@ describe('product screen: add to cart', () => {
     shop.state.log.clear();
     fireEvent.press(screen.getByTestId('add-to-basket'));
     await waitFor(() => expect(paths()).toContain('add_to_cart'));
-    await settle(150);
+    await settle();
     expect(DialogStore.snapshot()).toHaveLength(0);
     expect(events()).toHaveLength(0);
     expect(paths()).toEqual(['add_to_cart']);
@@ -334,13 +329,12 @@ describe('product screen: add to cart', () => {
     logIn();
     const { ref } = await openProduct(1004);
     shop.state.failures.set('add_to_cart', 'slow');
-    shop.state.slowMs = 200;
     shop.state.log.clear();
     fireEvent.press(screen.getByTestId('add-to-basket'));
     await waitFor(() => expect(paths()).toContain('add_to_cart'));
     act(() => ref.goBack());
-    await settle(400);
-    shop.state.slowMs = 1500;
+    shop.state.releaseHeld();
+    await settle();
     expect(events()).toHaveLength(1);
     expect(DialogStore.snapshot()).toHaveLength(0);
     expect(paths()).toEqual(['add_to_cart']);
@@ -396,7 +390,7 @@ describe('product screen: variants', () => {
     expect(activeDot()).toBe(1);
     expect(builtPages()).toEqual([0, 1, 2]);
     await refresh();
-    await settle(100);
+    await settle();
     // The pictures go back to the first variant with the choice.
     expect(activeDot()).toBe(0);
     expect(builtPages()).toEqual([0, 1, 3]);
@@ -472,7 +466,7 @@ describe('product screen: media pages', () => {
     const { ref } = await openProduct(1004);
     for (let i = 0; i < 3; i++) {
       await refresh();
-      await settle(100);
+      await settle();
     }
     expect(videos()).toHaveLength(4);
     expect(videos().filter((v) => !v.isDisposed)).toHaveLength(1);
@@ -564,7 +558,7 @@ describe('product screen: links out', () => {
     fireEvent.press(items[0]);
     // The new screen loads its product, then its strip and its buttons.
     await until(() => shop.state.log.byPath('get_buttons').length === 2);
-    await settle(200);
+    await settle();
     expect(top()?.name).toBe('/product');
     expect((top()?.params as { arg: ProductCard }).arg.id).not.toBe(1003);
     expect(paths().filter((p) => p.startsWith('get_product/'))).toHaveLength(2);

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { UNNAMED } from '../helper/routes';
 import { VekUser } from '../singleton/vek_user';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { renderScreens } from '../widgets/category/test_navigator';
 
@@ -219,7 +220,7 @@ describe('VekSearchList', () => {
     shop.state.failures.set('get_searches', 'notjson');
     openSearch();
     await waitFor(() => expect(requests('get_searches')).toBe(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.getByTestId('vek-loading')).toBeTruthy();
     typeAndSubmit('tulum');
     expect(gridSearch()).toBe('tulum');

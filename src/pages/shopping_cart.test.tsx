@@ -21,6 +21,7 @@ import { Logger } from '../helper/logger';
 import { RootStackParamList, RouteName, UNNAMED } from '../helper/routes';
 import { VekLocalizations } from '../lang/vek_localizations';
 import { VekUser } from '../singleton/vek_user';
+import { settle, until } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogHost } from '../widgets/dialogs/dialog_host';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
@@ -141,7 +142,6 @@ function renderApp(
 
 const paths = () => shop.state.log.entries.map((e) => e.path);
 const text = (id: string) => screen.getByTestId(id).props.children;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 // A reload is done once a new cart request has been answered and shown.
 async function reloaded(before: number) {
@@ -183,13 +183,13 @@ describe('opening the cart', () => {
 
   test('a VAT answer after the cart answer switches the busy view to the cart', async () => {
     fillCart();
-    shop.state.slowMs = 150;
     shop.state.failures.set('is_kdv_active', 'slow');
     renderApp();
     await waitFor(() => expect(shop.state.log.byPath('get_cart')).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('vek-loading')).toBeTruthy();
-    await screen.findByTestId('cart-net-amount', {}, { timeout: 1000 });
+    shop.state.releaseHeld();
+    await screen.findByTestId('cart-net-amount');
   });
 
   test('an empty cart shows the empty basket, whose button replaces the cart with home', async () => {
@@ -238,17 +238,19 @@ describe('removing lines', () => {
     const [first, second] = fillCart();
     renderApp();
     shop.state.failures.set('remove_from_cart/*', 'slow');
-    shop.state.slowMs = 200;
     await swipe(first);
     fireEvent.press(screen.getByTestId('remove-dialog-delete'));
     fireEvent.press(screen.getByTestId('remove-dialog-delete'));
+    await until(() => shop.state.heldCount > 0);
+    shop.state.releaseHeld();
     await waitFor(() => expect(screen.queryByTestId('remove-dialog')).toBeNull());
     // The sheet of the other line: "Kaldır" twice.
     fireEvent.press(await screen.findByTestId(`cart-line-${second}`));
     fireEvent.press(screen.getByTestId('cart-line-remove'));
     fireEvent.press(screen.getByTestId('cart-line-remove'));
+    await until(() => shop.state.heldCount > 0);
+    shop.state.releaseHeld();
     await waitFor(() => expect(screen.queryByTestId('cart-line-sheet')).toBeNull());
-    shop.state.slowMs = 1500;
     expect(paths().filter((p) => p.startsWith('remove_from_cart/'))).toEqual([
       `remove_from_cart/${first}`,
       `remove_from_cart/${second}`,
@@ -413,17 +415,15 @@ describe('checkout', () => {
   test('with the cart type still on its way, two taps open one screen once it is known', async () => {
     cartArea(shop.state).cartType = 'web';
     shop.state.failures.set('cartType', 'slow');
-    shop.state.slowMs = 1200;
     fillCart();
     const { names } = renderApp();
     await screen.findByTestId('cart-totals');
     fireEvent.press(screen.getByTestId('cart-checkout'));
     fireEvent.press(screen.getByTestId('cart-checkout'));
     expect(screen.getByTestId('cart-checkout-waiting')).toBeTruthy();
-    await waitFor(() => expect(names()).toEqual(['/', '/cart', UNNAMED.webCart]), {
-      timeout: 5000,
-    });
-    shop.state.slowMs = 1500;
+    await until(() => shop.state.heldCount > 0);
+    shop.state.releaseHeld();
+    await waitFor(() => expect(names()).toEqual(['/', '/cart', UNNAMED.webCart]));
     await settle();
     expect(names()).toEqual(['/', '/cart', UNNAMED.webCart]);
     expect(shop.state.log.byPath('cartType')).toHaveLength(1);

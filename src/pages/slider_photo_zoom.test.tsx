@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { UNNAMED } from '../helper/routes';
 import { renderProductScreens } from '../test_support/product_harness';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -68,7 +69,7 @@ describe('photo zoom page', () => {
     if (failure) shop.state.failures.set('get_slide', failure);
     openZoom(failure ? 3 : 99);
     await waitFor(() => expect(shop.state.log.byPath('get_slide')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect(screen.getByTestId('zoom-loading')).toBeTruthy();
     expect(screen.queryByTestId('zoom-carousel')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { UserAnalytics } from '../data/user/user_analytics';
 import { UserLogin } from '../data/user/user_login';
 import { UserLoginResult } from '../data/user/user_login_result';
 import { Logger } from '../helper/logger';
+import { requestsAnswered } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { VekUser } from './vek_user';
 
@@ -98,7 +99,7 @@ describe('log-in answers', () => {
       ['password', 'demo1234'],
     ]);
     await new VekUser().userRemoveSession();
-    await new Promise((r2) => setTimeout(r2, 50));
+    await requestsAnswered();
     expect(shop.state.log.last('logout')!.headers['apitoken']).toBe(token);
     expect(new VekUser()).toMatchObject({ isLogged: false, apiKey: '', name: '' });
   });

@@ -12,6 +12,11 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
+// The shops of the running test file, for the after-each step that lets
+// their held answers go (jest.after_env.ts).
+const scope = globalThis as { __openShops?: Set<ShopState> };
+const openShops = (scope.__openShops ??= new Set<ShopState>());
+
 // A shop server on a free port, with the app's base address pointed at it.
 // Test control is on: the tests read the request log and inject failures.
 export async function startTestShop(state = new ShopState()): Promise<TestShop> {
@@ -22,6 +27,7 @@ export async function startTestShop(state = new ShopState()): Promise<TestShop> 
   const origin = `http://127.0.0.1:${port}`;
   const baseUrl = `${origin}/dravoluneboss/`;
   AppSettings.setBaseUrlForTests(baseUrl);
+  openShops.add(state);
   return {
     state,
     app,
@@ -29,6 +35,7 @@ export async function startTestShop(state = new ShopState()): Promise<TestShop> 
     origin,
     async close() {
       AppSettings.setBaseUrlForTests(undefined);
+      openShops.delete(state);
       await app.close();
     },
   };

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { VekRepoRedirectButton } from '../api/vek_repo_redirect_button';
 import { RedirectButtonItem } from '../data/widgets/redirect_button_item';
+import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { VekRedirectButton } from './vek_redirect_button';
 
@@ -15,7 +16,6 @@ afterAll(() => shop.close());
 beforeEach(() => shop.state.log.clear());
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const button = (text: string, url: string, type: string) =>
   new RedirectButtonItem('', text, url, type);
 

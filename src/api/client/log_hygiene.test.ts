@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { UserLogin } from '../../data/user/user_login';
 import { Logger } from '../../helper/logger';
 import { VekUser } from '../../singleton/vek_user';
+import { requestsAnswered } from '../../test_support/settle';
 import { startTestShop, TestShop } from '../../test_support/shop_server';
 import { VekRepoCart } from '../vek_repo_cart';
 import { VekRepoUser } from '../vek_repo_user';
@@ -30,7 +31,7 @@ test('a full log-in run writes no token, header value or password to any log', a
   const user = new VekUser();
   const token = user.apiKey!;
   await user.saveSession();
-  await new Promise((r) => setTimeout(r, 10));
+  await requestsAnswered();
 
   // A new start: the session check with the saved token, then requests with
   // the session headers.
@@ -40,7 +41,7 @@ test('a full log-in run writes no token, header value or password to any log', a
   await VekRepoCart.getCartCount();
   await VekRepoCart.getCart();
   await new VekUser().userRemoveSession();
-  await new Promise((r) => setTimeout(r, 50));
+  await requestsAnswered();
 
   const log = lines.join('\n');
   expect(log).toContain('--> get: get_cart_count');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -9,6 +9,7 @@ import { CartKdv } from '../../data/cart/cart_kdv';
 import { CartList } from '../../data/cart/cart_list';
 import { Logger } from '../../helper/logger';
 import { VekUser } from '../../singleton/vek_user';
+import { settle, until } from '../../test_support/settle';
 import { startTestShop, TestShop } from '../../test_support/shop_server';
 import { DialogHost } from '../dialogs/dialog_host';
 import { DialogStore } from '../dialogs/dialog_store';
@@ -177,14 +178,14 @@ describe('VekQuantityChanger update', () => {
 
   test('a second "Onayla" while the update is on its way sends nothing', async () => {
     shop.state.failures.set('update_cart_item', 'slow');
-    shop.state.slowMs = 200;
     const onUpdated = jest.fn();
     renderChanger(6, onUpdated);
     fireEvent.press(screen.getByTestId('quantity-plus'));
     fireEvent.press(screen.getByTestId('quantity-accept'));
     fireEvent.press(screen.getByTestId('quantity-accept'));
+    await until(() => shop.state.heldCount > 0);
+    shop.state.releaseHeld();
     await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
-    shop.state.slowMs = 1500;
     expect(shop.state.log.byPath('update_cart_item')).toHaveLength(1);
   });
 
@@ -209,7 +210,7 @@ describe('VekQuantityChanger update', () => {
     fireEvent.press(screen.getByTestId('quantity-plus'));
     fireEvent.press(screen.getByTestId('quantity-accept'));
     await waitFor(() => expect(shop.state.log.byPath('update_cart_item')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(onUpdated).not.toHaveBeenCalled();
     expect(screen.queryByTestId('dialog-error')).toBeNull();
     expect(screen.getByTestId('quantity-accept').props.accessibilityState.disabled).toBe(false);
@@ -220,13 +221,14 @@ describe('VekQuantityChanger update', () => {
     ['a success is still reported', 6, 1],
   ])('after the sheet has gone, %s', async (_label, qty, reports) => {
     shop.state.failures.set('update_cart_item', 'slow');
-    shop.state.slowMs = 100;
     const onUpdated = jest.fn();
     const view = renderChanger(qty, onUpdated);
     fireEvent.press(screen.getByTestId('quantity-plus'));
     fireEvent.press(screen.getByTestId('quantity-accept'));
+    await until(() => shop.state.heldCount === 1);
     view.rerender(<DialogHost />);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    shop.state.releaseHeld();
+    await settle();
     expect(onUpdated).toHaveBeenCalledTimes(reports);
     expect(screen.queryByTestId('dialog-error')).toBeNull();
   });

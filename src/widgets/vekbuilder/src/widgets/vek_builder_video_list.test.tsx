@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { settle } from '../../../../test_support/settle';
 import { startTestShop, TestShop } from '../../../../test_support/shop_server';
 import { getDirection, VekBuilderVideoList, videoListLayout } from './vek_builder_video_list';
 
@@ -62,7 +63,6 @@ beforeEach(() => {
   shop.state.log.clear();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const sizeOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 describe('video list layout', () => {
