@@ -8,6 +8,17 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The app imports each icon set by its own path (the web build then carries
+// only those sets); under Jest each set is read through the package's index,
+// so a test that replaces the index replaces the sets too.
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('@expo/vector-icons').FontAwesome5);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@expo/vector-icons').Ionicons);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => require('@expo/vector-icons').MaterialCommunityIcons,
+);
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@expo/vector-icons').MaterialIcons);
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
