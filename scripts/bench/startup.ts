@@ -33,8 +33,9 @@ export interface StartupRun {
   // JavaScript received before then: as evaluated, and as sent.
   jsBytes: number;
   jsTransferBytes: number;
-  // Each script loaded before then, with its size.
+  // For BENCH_VERBOSE: the requests started and the long tasks before then.
   scripts: string[];
+  tasks: string[];
 }
 
 function exportMinimal(): void {
@@ -86,7 +87,13 @@ function probe(selector: string) {
           longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start < at).map((t) => t.duration)),
           jsBytes: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
           jsTransferBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
-          scripts: scripts.map((e) => `${new URL(e.name).pathname} ${e.decodedBodySize}`),
+          scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.startTime <= at)
+            .map(
+              (e) =>
+                `${e.startTime.toFixed(0).padStart(5)}–${e.responseEnd.toFixed(0).padStart(5)} ms ${new URL(e.name).pathname} ${e.decodedBodySize}`,
+            ),
+          tasks: tasks.filter((t) => t.start < at).map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`),
         };
       }),
     );
@@ -154,7 +161,9 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
 
   if (process.env.BENCH_VERBOSE) {
     for (const target of ['minimal', 'app'] as const) {
-      console.log(`Scripts before ${target}'s content:\n  ${results[target][0].scripts.join('\n  ')}`);
+      const run = results[target][0];
+      console.log(`Requests before ${target}'s content (${run.visibleMs.toFixed(0)} ms):`);
+      console.log(`  ${run.scripts.join('\n  ')}\n  long tasks: ${run.tasks.join(', ')}`);
     }
   }
   const summary = (target: Target) => ({
