@@ -10,7 +10,7 @@ import {
   FrmRegisterCompleted,
   FrmRegisterOrLogin,
   PDFScreen,
-} from './screens';
+} from './screens/account';
 
 // The screens of this area, registered in the app's one stack.
 export function AccountRoutes(Stack: RootStack) {

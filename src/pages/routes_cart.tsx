@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
 import { RootStackParamList, UNNAMED } from '../helper/routes';
-import { FrmPurchaseCompleted, FrmShoppingCart, WebViewPage } from './screens';
+import { FrmPurchaseCompleted, FrmShoppingCart, WebViewPage } from './screens/cart';
 
 function CartScreen() {
   return <FrmShoppingCart />;

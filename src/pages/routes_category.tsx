@@ -10,7 +10,7 @@ import {
   FrmProductListScreen,
   FrmSearchNamedScreen,
   FrmSearchScreen,
-} from './screens';
+} from './screens/category';
 
 // The screens of this area, registered in the app's one stack.
 export function CategoryRoutes(Stack: RootStack) {

@@ -9,7 +9,7 @@ import {
   FrmCheckoutPageCreditCard,
   FrmCheckoutPageOther,
   VekThreeDPay,
-} from './screens';
+} from './screens/checkout';
 
 type Props<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
 

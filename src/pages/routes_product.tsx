@@ -7,7 +7,7 @@ import {
   FrmProductScreen,
   SliderPhotoZoomScreen,
   VideoViewScreen,
-} from './screens';
+} from './screens/product';
 
 // The screens of this area, registered in the app's one stack.
 export function ProductRoutes(Stack: RootStack) {

@@ -9,7 +9,7 @@ export type { ChosenCountry } from './country_picker_sheet';
 // code, fetched the first time the sheet opens; the home screen that shows
 // the block does not wait for them.
 const LazySheet = lazyBlock(() =>
-  import('../../pages/screens_phone').then((m) => m.CountryPickerSheet),
+  import('../../pages/screens/chunk_phone').then((m) => m.CountryPickerSheet),
 );
 
 export function CountryPickerSheet(props: ComponentProps<typeof Sheet>) {
