@@ -93,7 +93,9 @@ function probe(selector: string) {
               (e) =>
                 `${e.startTime.toFixed(0).padStart(5)}–${e.responseEnd.toFixed(0).padStart(5)} ms ${new URL(e.name).pathname} ${e.decodedBodySize}`,
             ),
-          tasks: tasks.filter((t) => t.start < at).map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`),
+          tasks: tasks
+            .filter((t) => t.start < at)
+            .map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`),
         };
       }),
     );
@@ -128,11 +130,14 @@ async function runOnce(browser: Browser, url: string, target: Target): Promise<S
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): Promise<void> {
-  exportWeb();
+  // BENCH_APP_DIST measures another export of the app (an earlier build, say)
+  // instead of building this one.
+  const appDist = process.env.BENCH_APP_DIST ?? path.join(root, 'dist');
+  if (!process.env.BENCH_APP_DIST) exportWeb();
   exportMinimal();
   const port = Number(process.env.BENCH_PORT ?? 0);
   const servers = {
-    app: buildServer(new ShopState(), { webRoot: path.join(root, 'dist'), testControl: false }),
+    app: buildServer(new ShopState(), { webRoot: appDist, testControl: false }),
     minimal: buildServer(new ShopState(), { webRoot: minimalOut, testControl: false }),
   };
   const urls = {} as Record<Target, string>;
