@@ -41,11 +41,17 @@ function openChoice(cart = new CartList({ total: 1234.5, currency: 'tl' })) {
 
 describe('payment-type choice', () => {
   test('shows the total and the server types but cash on delivery; a tap opens its page', async () => {
+    // The types are held back a moment, so the busy indicator is there to be seen
+    // however quickly the screen's texts arrive.
+    const slowMs = shop.state.slowMs;
+    shop.state.slowMs = 300;
+    shop.state.failures.set('get_payment_types', 'slow');
     const { routes } = openChoice();
     expect(await screen.findByTestId('checkout-total')).toHaveTextContent('1234.50 TL');
     expect(screen.getByText(loc.generalAmountDesc)).toBeTruthy();
     expect(screen.getByTestId('vek-loading')).toBeTruthy();
     await screen.findByTestId('payment-types');
+    shop.state.slowMs = slowMs;
     expect(screen.queryByTestId('payment-type-ODEME_KAPIDA')).toBeNull();
     for (const id of ['ODEME_KREDIKARTI', 'ODEME_CARGOPAY', 'ODEME_HAVALE']) {
       expect(screen.getByTestId(`payment-type-${id}`)).toBeTruthy();
