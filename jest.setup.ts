@@ -23,6 +23,17 @@ jest.mock('@react-native-firebase/messaging', () =>
   require('./src/test_support/fake_firebase_messaging').fakeFirebaseMessaging(),
 );
 
+// The app imports each icon set by its own path (the web build then carries
+// only those sets); under Jest each set is read through the package's index,
+// so a test that replaces the index replaces the sets too.
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('@expo/vector-icons').FontAwesome5);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@expo/vector-icons').Ionicons);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => require('@expo/vector-icons').MaterialCommunityIcons,
+);
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@expo/vector-icons').MaterialIcons);
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

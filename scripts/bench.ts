@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { benchStartup } from './bench/startup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 // Main-thread cost of decoding a 2 MB product-list answer in Chromium, with and
@@ -43,7 +44,7 @@ function answerOfSize(bytes: number): string {
   return JSON.stringify({ result: true, data, total: data.length, returnMax: data.length });
 }
 
-async function main() {
+async function benchDecoding() {
   const bundle = await build({
     entryPoints: [path.join(__dirname, 'bench', 'page.ts')],
     bundle: true,
@@ -148,6 +149,13 @@ async function main() {
       `  ${mode === 'inline' ? 'main thread only ' : 'Web Worker parse '}: main-thread time ${median(results[mode].main).toFixed(1)} ms, longest task ${median(results[mode].longest).toFixed(1)} ms`,
     );
   }
+}
+
+// `npm run bench` runs both; `npm run bench -- startup` (or `decoding`) one.
+async function main() {
+  const only = process.argv[2];
+  if (!only || only === 'decoding') await benchDecoding();
+  if (!only || only === 'startup') await benchStartup();
 }
 
 main().catch((e: unknown) => {

@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // Builds the web export into dist/ when it is missing or older than the sources.
 const root = path.join(__dirname, '..');
 // WEB_DIST lets several checkouts' test runs export side by side.
-const outDir = process.env.WEB_DIST ?? 'dist';
-const dist = path.join(root, outDir, 'index.html');
+const defaultOutDir = process.env.WEB_DIST ?? 'dist';
 const inputs = [
   'src',
   'assets',
@@ -43,7 +43,35 @@ function envDefaults(): Record<string, string> {
   return out;
 }
 
-export function exportWeb(force = false): void {
+const COMPRESSIBLE = /\.(js|html|css|json|map|ttf|otf|svg|ico|txt)$/;
+
+// Writes a brotli (.br) and a gzip (.gz) copy beside every text-like file of
+// the export, once, at the highest settings; the shop server sends the copy
+// the browser accepts.
+export function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(name)) continue;
+    const body = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
+export function exportWeb(force = false, outDir = defaultOutDir): void {
+  const dist = path.join(root, outDir, 'index.html');
   const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
   const stale = inputs.some((p) => newest(p) > built);
   if (!force && !stale) {
@@ -69,6 +97,7 @@ export function exportWeb(force = false): void {
       env: { ...envDefaults(), ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
+  precompress(path.join(root, outDir));
 }
 
 if (require.main === module) exportWeb(process.argv.includes('--force'));

@@ -45,7 +45,8 @@ function normalPath(url: string): string {
 }
 
 // Addresses the single-page app never answers for.
-const SERVER_ONLY = [API_PREFIX, '/__test/'];
+// A missing build file is a 404, never the page in its place.
+const SERVER_ONLY = [API_PREFIX, '/__test/', '/_expo/'];
 
 export function buildServer(state = new ShopState(), options: ShopServerOptions = {}) {
   const app: FastifyInstance = Fastify({
@@ -82,6 +83,13 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
       prefix: '/',
       decorateReply: false,
       wildcard: false,
+      // The export step writes a brotli and a gzip copy beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', webCacheControl(filePath));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
     const indexHtml = path.join(options.webRoot, 'index.html');
     app.setNotFoundHandler((req, reply) => {
@@ -89,11 +97,26 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
       const p = normalPath(req.url);
       const serverOnly = SERVER_ONLY.some((prefix) => p.startsWith(prefix));
       if (req.method === 'GET' && !serverOnly && existsSync(indexHtml)) {
-        return reply.type('text/html').sendFile('index.html', options.webRoot!);
+        return reply
+          .type('text/html')
+          .header('cache-control', webCacheControl(indexHtml))
+          .sendFile('index.html', options.webRoot!, { cacheControl: false });
       }
       return reply.code(404).send({ error: 'not found' });
     });
   }
 
   return app;
+}
+
+// The files under _expo/static/ carry a hash of their content in their name,
+// so a browser may keep them for good; everything else, index.html above all,
+// is asked for again, so a new build is seen at once.
+export function webCacheControl(filePath: string): string {
+  const file = filePath
+    .replace(/\.(br|gz)$/, '')
+    .split(path.sep)
+    .join('/');
+  if (file.includes('/_expo/static/')) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
 }

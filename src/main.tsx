@@ -9,7 +9,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navi
 import { registerRootComponent } from 'expo';
 import React, { MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartModel } from './data/notifier/cart_model';
@@ -36,6 +35,7 @@ import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import { PushBannerHost } from './widgets/push_banner';
+import { GestureRoot } from './widgets/gesture_root';
 import { ThemeContext } from './themes/theme_context';
 import { buildVekDarkTheme, buildVekTheme } from './themes/vek_theme';
 
@@ -116,7 +116,7 @@ export function DravolunePro() {
   useFonts({ Rubik_300Light, Rubik_400Regular, Rubik_500Medium, Rubik_600SemiBold, Rubik_700Bold });
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NotifierProvider notifierKey={CartModelKey} create={() => new CartModel()}>
           <NotifierProvider notifierKey={LanguageModelKey} create={() => new LanguageModel()}>
@@ -130,7 +130,7 @@ export function DravolunePro() {
           </NotifierProvider>
         </NotifierProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

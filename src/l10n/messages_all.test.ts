@@ -53,13 +53,55 @@ describe('loader tables', () => {
   });
 
   it.each(['ar', 'en', 'fr', 'ru', 'kk', 'tr', 'it', 'es'])(
-    'finds the %s catalogue by its exact code',
-    (code) => {
+    'finds the %s catalogue by its exact code once its loader has run',
+    async (code) => {
+      await _deferredLibraries().get(code)!();
       expect(_findExact(code)?.localeName).toBe(code);
     },
   );
 
   it.each(['de', 'tr_TR', 'TR', ''])('finds no catalogue for %j', (code) => {
     expect(_findExact(code)).toBeUndefined();
+  });
+});
+
+describe('deferred catalogues', () => {
+  // A fresh copy of the loader, with its own record of what was loaded.
+  function freshLoader(): typeof import('./messages_all') {
+    let mod!: typeof import('./messages_all');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      mod = require('./messages_all');
+    });
+    return mod;
+  }
+
+  it('loads only the catalogue asked for', async () => {
+    const fresh = freshLoader();
+    expect(fresh._findExact('en')).toBeUndefined();
+    await expect(fresh.initializeMessages('en_GB')).resolves.toBe(true);
+    expect(fresh._findExact('en')?.localeName).toBe('en');
+    for (const other of ['ar', 'fr', 'ru', 'kk', 'tr', 'it', 'es']) {
+      expect(fresh._findExact(other)).toBeUndefined();
+    }
+  });
+
+  it('counts a catalogue that cannot be fetched as none, and fetches it again next time', async () => {
+    let fail = true;
+    jest.doMock('./messages_kk', () => {
+      if (fail) throw new Error('chunk failed to load');
+      return jest.requireActual('./messages_kk');
+    });
+    try {
+      const fresh = freshLoader();
+      await expect(fresh.initializeMessages('kk')).resolves.toBe(false);
+      expect(fresh._findExact('kk')).toBeUndefined();
+      fail = false;
+      jest.resetModules();
+      await expect(fresh.initializeMessages('kk')).resolves.toBe(true);
+      expect(fresh._findExact('kk')?.localeName).toBe('kk');
+    } finally {
+      jest.dontMock('./messages_kk');
+    }
   });
 });

@@ -1,49 +1,54 @@
 // Registers the catalogue of a language with the process-wide message lookup.
 
 import { initializeInternalMessageLookup, localeCandidates, MessageLookup } from './message_lookup';
-import { messages as messagesAr } from './messages_ar';
-import { messages as messagesEn } from './messages_en';
-import { messages as messagesEs } from './messages_es';
-import { messages as messagesFr } from './messages_fr';
-import { messages as messagesIt } from './messages_it';
-import { messages as messagesKk } from './messages_kk';
-import { messages as messagesRu } from './messages_ru';
-import { messages as messagesTr } from './messages_tr';
 
 export type LibraryLoader = () => Promise<void>;
 
-// Every catalogue ships inside the app, so there is nothing to fetch.
-const bundled: LibraryLoader = () => Promise.resolve();
+// Each catalogue is its own piece of code: the web build fetches only the one
+// of the language in use, and another when it is chosen.
+const importers: Record<string, () => Promise<MessageLookup>> = {
+  ar: () => import('./messages_ar').then((m) => m.messages),
+  en: () => import('./messages_en').then((m) => m.messages),
+  fr: () => import('./messages_fr').then((m) => m.messages),
+  ru: () => import('./messages_ru').then((m) => m.messages),
+  tr: () => import('./messages_tr').then((m) => m.messages),
+  it: () => import('./messages_it').then((m) => m.messages),
+  es: () => import('./messages_es').then((m) => m.messages),
+  kk: () => import('./messages_kk').then((m) => m.messages),
+};
+
+// The catalogues whose loader has completed.
+const loaded = new Map<string, MessageLookup>();
+
+function loaderOf(code: string): LibraryLoader {
+  return async () => {
+    if (!loaded.has(code)) loaded.set(code, await importers[code]());
+  };
+}
 
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
 export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   if (!deferredLibraries) {
     deferredLibraries = new Map(
-      ['ar', 'en', 'fr', 'ru', 'tr', 'it', 'es', 'kk'].map((code) => [code, bundled]),
+      ['ar', 'en', 'fr', 'ru', 'tr', 'it', 'es', 'kk'].map((code) => [code, loaderOf(code)]),
     );
   }
   return deferredLibraries;
 }
 
+// A catalogue is found once its loader has completed.
 export function _findExact(code: string): MessageLookup | undefined {
   switch (code) {
     case 'ar':
-      return messagesAr;
     case 'en':
-      return messagesEn;
     case 'fr':
-      return messagesFr;
     case 'ru':
-      return messagesRu;
     case 'kk':
-      return messagesKk;
     case 'tr':
-      return messagesTr;
     case 'it':
-      return messagesIt;
     case 'es':
-      return messagesEs;
+      return loaded.get(code);
     default:
       return undefined;
   }
@@ -63,13 +68,19 @@ function _findGeneratedMessagesFor(code: string): MessageLookup | undefined {
 }
 
 // True when a catalogue is registered for the name (or already was), false
-// when no catalogue fits; nothing is registered then.
+// when no catalogue fits; nothing is registered then. A catalogue whose code
+// could not be fetched (the web build offline) counts as none, so the texts
+// show their defaults rather than nothing; the next load tries again.
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const libraries = _deferredLibraries();
   const code = localeCandidates(localeName).find((name) => libraries.has(name));
   const load = code === undefined ? undefined : libraries.get(code);
   if (code === undefined || !load) return false;
-  await load();
+  try {
+    await load();
+  } catch {
+    return false;
+  }
   initializeInternalMessageLookup().addLocale(code, _findGeneratedMessagesFor);
   return true;
 }

@@ -2,13 +2,15 @@ import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
 import { UNNAMED } from '../helper/routes';
-import { FrmForgotPassword } from './frm_forgot_password';
-import { FrmLogin } from './frm_login';
-import { FrmOrders } from './frm_orders';
-import { FrmRegisterCompleted } from './frm_register_completed';
-import { FrmRegisterOrLogin } from './frm_register_or_login';
-import { FrmLanguage } from './language';
-import { PDFScreen } from './pdf_screen';
+import {
+  FrmForgotPassword,
+  FrmLanguage,
+  FrmLogin,
+  FrmOrders,
+  FrmRegisterCompleted,
+  FrmRegisterOrLogin,
+  PDFScreen,
+} from './screens/account';
 
 // The screens of this area, registered in the app's one stack.
 export function AccountRoutes(Stack: RootStack) {

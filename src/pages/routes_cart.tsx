@@ -3,9 +3,7 @@ import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
 import { RootStackParamList, UNNAMED } from '../helper/routes';
-import { FrmPurchaseCompleted } from './purchase_completed';
-import { FrmShoppingCart } from './shopping_cart';
-import { WebViewPage } from './web_view';
+import { FrmPurchaseCompleted, FrmShoppingCart, WebViewPage } from './screens/cart';
 
 function CartScreen() {
   return <FrmShoppingCart />;

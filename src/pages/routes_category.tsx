@@ -3,11 +3,14 @@ import { Platform } from 'react-native';
 
 import type { RootStack } from '../helper/route_types';
 import { UNNAMED } from '../helper/routes';
-import { AllBrands } from './all_brands';
-import { FrmCategoryScreen } from './category';
-import { FrmMainCategoryScreen } from './main_category';
-import { FrmProductListScreen } from './product_list';
-import { FrmSearchNamedScreen, FrmSearchScreen } from './search';
+import {
+  AllBrands,
+  FrmCategoryScreen,
+  FrmMainCategoryScreen,
+  FrmProductListScreen,
+  FrmSearchNamedScreen,
+  FrmSearchScreen,
+} from './screens/category';
 
 // The screens of this area, registered in the app's one stack.
 export function CategoryRoutes(Stack: RootStack) {

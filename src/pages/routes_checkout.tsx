@@ -3,11 +3,13 @@ import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
 import { paymentPageFor, RootStackParamList, UNNAMED } from '../helper/routes';
-import { VekThreeDPay } from '../widgets/checkout/three_3d_web';
-import { FrmCheckout } from './checkout';
-import { FrmCheckhoutPageCargoPay } from './checkout_page_cargo_pay';
-import { FrmCheckoutPageCreditCard } from './checkout_page_credit_card';
-import { FrmCheckoutPageOther } from './checkout_page_other';
+import {
+  FrmCheckhoutPageCargoPay,
+  FrmCheckout,
+  FrmCheckoutPageCreditCard,
+  FrmCheckoutPageOther,
+  VekThreeDPay,
+} from './screens/checkout';
 
 type Props<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
 

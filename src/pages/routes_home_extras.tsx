@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
 import { UNNAMED } from '../helper/routes';
-import { CreateYourBoxScreen } from './create_your_box';
+import { CreateYourBoxScreen } from './screens/home_extras';
 
 // The screens of this area, registered in the app's one stack.
 export function HomeExtrasRoutes(Stack: RootStack) {

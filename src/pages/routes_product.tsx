@@ -2,10 +2,12 @@ import React from 'react';
 
 import type { RootStack } from '../helper/route_types';
 import { UNNAMED } from '../helper/routes';
-import { FrmGalleryVariantsScreen } from './gallery_variants';
-import { FrmProductScreen } from './product';
-import { SliderPhotoZoomScreen } from './slider_photo_zoom';
-import { VideoViewScreen } from './video_view';
+import {
+  FrmGalleryVariantsScreen,
+  FrmProductScreen,
+  SliderPhotoZoomScreen,
+  VideoViewScreen,
+} from './screens/product';
 
 // The screens of this area, registered in the app's one stack.
 export function ProductRoutes(Stack: RootStack) {

@@ -4,10 +4,7 @@ import { LanguageModelKey } from '../data/notifier/notifiers';
 import { useNotifierInstance } from '../data/notifier/provider';
 import type { RootStack } from '../helper/route_types';
 import { UNNAMED } from '../helper/routes';
-import { FrmContact } from './frm_contact';
-import { FrmRegister } from './frm_register';
-import { MyAccountPage } from './my_account_page';
-import { RegisterStatusSheet } from './register_status_sheet';
+import { FrmContact, FrmRegister, MyAccountPage, RegisterStatusSheet } from './screens/register';
 
 // The registration screen gets the app's locale as it is when the route is built.
 function FrmRegisterRoute() {

@@ -23,10 +23,15 @@ export function openThreeDPay(nav: Nav, html: string): Promise<CompleteOrderResu
   });
 }
 
+// Read while the bank page is built. A build may be thrown away and run again
+// before the page shows (a screen whose code is still arriving), so the ticket
+// is given up only once the page is on screen (`threeDTicketTaken`).
 export function claimThreeDTicket(): number | undefined {
-  const ticket = unclaimed;
-  unclaimed = undefined;
-  return ticket;
+  return unclaimed;
+}
+
+export function threeDTicketTaken(ticket: number | undefined): void {
+  if (ticket !== undefined && unclaimed === ticket) unclaimed = undefined;
 }
 
 // The first settle of a ticket counts.

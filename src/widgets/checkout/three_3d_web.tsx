@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +11,7 @@ import { BankWebView } from './bank_web_view';
 import { APP_BAR_ICON_COLOR, CheckoutAppBar } from './checkout_app_bar';
 import { PageFrame } from './checkout_parts';
 import { BANK_PAGE_TITLE, BankPage, ThreeDPayFlow } from './three_3d_flow';
-import { claimThreeDTicket, settleThreeD } from './three_3d_result';
+import { claimThreeDTicket, settleThreeD, threeDTicketTaken } from './three_3d_result';
 
 // The bank's 3-D Secure pages. It closes with the order answer that the bank's
 // return page carries, with a cancellation, or without a value on a back
@@ -25,7 +25,10 @@ export function VekThreeDPay({ html }: { html: string }) {
   const popped = useRef(false);
 
   // Removed in any other way (the system back action): no value.
-  useEffect(() => () => settleThreeD(ticket, undefined), [ticket]);
+  useEffect(() => {
+    threeDTicketTaken(ticket);
+    return () => settleThreeD(ticket, undefined);
+  }, [ticket]);
 
   const pop = (result: CompleteOrderResult) => {
     if (popped.current) return;

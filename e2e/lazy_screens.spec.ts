@@ -1,0 +1,113 @@
+import { Locator, Page } from '@playwright/test';
+
+import { expect, logInByToken, test } from './fixtures';
+
+// The pieces of code the web build fetches, by name ("index", "messages_tr" …).
+const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/;
+
+function chunkOf(url: string): string | undefined {
+  return CHUNK.exec(new URL(url).pathname)?.[1];
+}
+
+function recordChunks(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (req) => {
+    const name = chunkOf(req.url());
+    if (name) names.push(name);
+  });
+  return names;
+}
+
+// The home screen with its content, and nothing left to fetch.
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('slider-1')).toBeVisible();
+  await expect(page.getByText('Yeni Sezon')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+const screens: {
+  name: string;
+  logIn: boolean;
+  open: (page: Page) => Promise<void>;
+  shown: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'a product',
+    logIn: false,
+    open: async (page) => {
+      const item = page.getByTestId('product-carousel').first().getByTestId('product_1130_button');
+      await item.scrollIntoViewIfNeeded();
+      await item.click();
+    },
+    shown: (page) => page.getByTestId('product-texts'),
+  },
+  {
+    name: 'the cart after log-in',
+    logIn: true,
+    open: (page) => page.getByTestId('cart-button').click(),
+    // Empty or not, depending on what earlier tests left in the demo cart.
+    shown: (page) => page.getByTestId('cart-empty').or(page.getByTestId('cart-lines')),
+  },
+  {
+    name: 'the language screen',
+    logIn: false,
+    open: async (page) => {
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('menu-language').click();
+    },
+    shown: (page) => page.getByTestId('language-list'),
+  },
+];
+
+test.describe('screens fetched on demand', () => {
+  for (const s of screens) {
+    test(`${s.name}: not fetched at start, opens on a cold cache`, async ({ page }) => {
+      if (s.logIn) await logInByToken(page);
+      const chunks = recordChunks(page);
+      await openHome(page);
+      const atStart = [...chunks];
+      // One catalogue, the one of the language in use.
+      expect(atStart.filter((c) => c.startsWith('messages_'))).toEqual(['messages_tr']);
+
+      await s.open(page);
+      await expect(s.shown(page)).toBeVisible();
+      const opened = chunks.slice(atStart.length);
+      expect(opened.length).toBeGreaterThan(0);
+      expect(opened.filter((c) => atStart.includes(c))).toEqual([]);
+    });
+
+    test(`${s.name}: a failed fetch offers a retry, which opens it`, async ({ page }) => {
+      if (s.logIn) await logInByToken(page);
+      await openHome(page);
+      // The first piece of code asked for after this point fails once.
+      let failed = '';
+      await page.route('**/_expo/static/js/web/*.js', (route) => {
+        if (failed) return route.continue();
+        failed = route.request().url();
+        return route.abort('internetdisconnected');
+      });
+      await s.open(page);
+      await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+      expect(chunkOf(failed)).toBeDefined();
+      await expect(page.getByTestId('screen-retry')).toBeVisible();
+      await page.screenshot({ path: `test-results/lazy-retry-${screens.indexOf(s)}.png` });
+
+      await page.getByTestId('screen-retry').click();
+      await expect(s.shown(page)).toBeVisible();
+      await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+    });
+  }
+
+  test('choosing a language fetches its catalogue then', async ({ page }) => {
+    const chunks = recordChunks(page);
+    await openHome(page);
+    await screens[2].open(page);
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    expect(chunks.filter((c) => c === 'messages_en')).toEqual([]);
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('language-check-en')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(chunks.filter((c) => c.startsWith('messages_'))).toEqual(['messages_tr', 'messages_en']);
+  });
+});

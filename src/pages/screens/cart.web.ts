@@ -1,0 +1,12 @@
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+// Fetched when first shown, with the screen's own placeholder meanwhile; same
+// names as the file beside this one.
+
+export const FrmPurchaseCompleted = lazyScreen(() =>
+  import('../purchase_completed').then((m) => m.FrmPurchaseCompleted),
+);
+export const FrmShoppingCart = lazyScreen(() =>
+  import('./chunk_motion').then((m) => m.FrmShoppingCart),
+);
+export const WebViewPage = lazyScreen(() => import('../web_view').then((m) => m.WebViewPage));

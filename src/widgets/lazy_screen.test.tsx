@@ -1,0 +1,83 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { VekLocalizations } from '../lang/vek_localizations';
+import { lazyBlock, lazyScreen } from './lazy_screen';
+
+// A loader whose every call waits until the test settles it.
+function controlledLoader<P>() {
+  const pending: { resolve: (c: ComponentType<P>) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<ComponentType<P>>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  return { load, pending };
+}
+
+function Loaded({ label }: { label: string }) {
+  return <Text testID="loaded">{label}</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+afterEach(() => jest.restoreAllMocks());
+
+function inStack(Screen: ComponentType<{ label: string }>) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/product">{() => <Screen label="shown" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('lazyScreen', () => {
+  it('shows its placeholder until the code arrives, then the screen with its props', async () => {
+    const { load, pending } = controlledLoader<{ label: string }>();
+    const Screen = lazyScreen(load, 'products');
+    inStack(Screen);
+    expect(screen.getByTestId('screen-placeholder')).toBeTruthy();
+    expect(screen.getAllByTestId(/^shimmer-/).length).toBeGreaterThan(0);
+    await act(async () => pending[0].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toHaveTextContent('shown');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry after a failed fetch, and the retry fetches again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, pending } = controlledLoader<{ label: string }>();
+    const Screen = lazyScreen(load);
+    inStack(Screen);
+    await act(async () => pending[0].reject(new Error('Loading module failed')));
+    expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
+    expect(screen.getByText(VekLocalizations.of().tryAgain)).toBeTruthy();
+    expect(screen.queryByTestId('loaded')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('screen-retry'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('screen-placeholder')).toBeTruthy();
+    await act(async () => pending[1].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toHaveTextContent('shown');
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+  });
+});
+
+describe('lazyBlock', () => {
+  it('leaves a block whose code failed out, and fetches it again when shown next', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, pending } = controlledLoader<{ label: string }>();
+    const Block = lazyBlock(load);
+    const first = render(<Block label="block" />);
+    await act(async () => pending[0].reject(new Error('Loading module failed')));
+    expect(first.toJSON()).toBeNull();
+    first.unmount();
+
+    render(<Block label="block" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toHaveTextContent('block');
+  });
+});
