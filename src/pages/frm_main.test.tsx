@@ -4,7 +4,7 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Text } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { PRODUCTS } from '../../server/fixtures/catalogue';
 import { cartArea, putInCart } from '../../server/routes/cart';
@@ -23,7 +23,8 @@ import { VekUser } from '../singleton/vek_user';
 import { deliverForeground, firebaseStandIn } from '../test_support/fake_firebase_messaging';
 import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
-import { PushBannerHost } from '../widgets/push_banner';
+import { PushBannerHost, showPushBanner } from '../widgets/push_banner';
+import { SheetModal } from '../widgets/sheet_modal';
 import { FrmMain } from './frm_main';
 
 jest.mock('react-native-screens', () => ({
@@ -231,6 +232,25 @@ describe('home screen: side menu and push messages', () => {
         { includeHiddenElements: true },
       ),
     ).toBeNull();
+  });
+  test('a banner shows inside an open sheet, and from the root again once it closes', () => {
+    const Page = ({ open }: { open: boolean }) => (
+      <>
+        <PushBannerHost />
+        <SheetModal visible={open} transparent>
+          <View testID="sheet" />
+        </SheetModal>
+      </>
+    );
+    const view = render(<Page open />);
+    act(() => showPushBanner('Sepette indirim'));
+    // The sheet is a window of its own on a phone: the banner is drawn in it.
+    const sheet = screen.UNSAFE_getByType(Modal);
+    expect(within(sheet).getByTestId('push-banner')).toHaveTextContent('Sepette indirim');
+    view.rerender(<Page open={false} />);
+    act(() => showPushBanner('Yeni ürünler'));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.getByTestId('push-banner')).toHaveTextContent('Yeni ürünler');
   });
 });
 

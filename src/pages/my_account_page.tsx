@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VekRepoCountry } from '../api/vek_repo_country';
@@ -25,6 +25,7 @@ import { ChoiceOption, SingleChoiceSelect } from '../widgets/register/single_cho
 import { vekLoading } from '../widgets/vek_loading';
 import { VekRegisterTextField } from '../widgets/vekregistertextfield';
 import { VekForm, VekFormKey, VekTextController } from '../widgets/vekregistertextfield_form';
+import { SheetModal } from '../widgets/sheet_modal';
 
 const DARK = '#37474F';
 const RED = '#F44336';
@@ -114,7 +115,7 @@ function DeleteAccountAlert({
     Animated.timing(scale, { toValue: 1, duration: 400, useNativeDriver: false }).start();
   }, [visible, scale]);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    <SheetModal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
       <Directionality style={styles.alertScreen}>
         <Pressable style={styles.barrier} onPress={onCancel} />
         <Animated.View style={[styles.alert, { transform: [{ scale }] }]} testID="delete-alert">
@@ -138,7 +139,7 @@ function DeleteAccountAlert({
           </View>
         </Animated.View>
       </Directionality>
-    </Modal>
+    </SheetModal>
   );
 }
 

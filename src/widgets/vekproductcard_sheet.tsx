@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { isVideoAddress, ProductVariant } from '../data/product/product_variant';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { ProductImage } from './product_image';
+import { SheetModal } from './sheet_modal';
 
 const SLATE = '#37474F';
 
@@ -77,7 +78,7 @@ export function VariantSheet({
   const loc = useVekLocalizations();
   const toolkit = useToolkitLocalizations();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable style={styles.barrier} onPress={onClose} testID="variant-sheet-barrier" />
         <View style={styles.panel} testID="variant-sheet">
@@ -151,7 +152,7 @@ export function VariantSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

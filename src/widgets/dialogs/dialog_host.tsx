@@ -1,9 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Directionality } from '../../lang/vek_localizations_provider';
 import { DialogStore } from './dialog_store';
 import { DialogCloseContext } from './vek_alert_dialog';
+import { SheetModal } from '../sheet_modal';
 
 // Mounted once by the root app, inside the localisation scope: shows the top
 // dialog of `vekDialogError`, `vekDialogOk` and `vekDialogSuccess`. A tap
@@ -18,14 +19,14 @@ export function DialogHost() {
   // above any sheet or modal that was opened before it.
   if (!top) return null;
   return (
-    <Modal key={top.id} visible transparent animationType="fade" onRequestClose={close}>
+    <SheetModal key={top.id} visible transparent animationType="fade" onRequestClose={close}>
       <Directionality style={styles.screen}>
         <Pressable style={styles.barrier} onPress={close} testID="dialog-barrier" />
         <DialogCloseContext.Provider value={close}>
           <View>{top.element}</View>
         </DialogCloseContext.Provider>
       </Directionality>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -3,7 +3,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
@@ -26,6 +25,7 @@ import { useVekTheme } from '../../themes/theme_context';
 import { ShimmerEffect } from '../shimmer_effect';
 import { VekProductCard } from '../vekproductcard';
 import { HeaderBlock, headerBlocksOf, renderHeaderBlock } from './list_header_blocks';
+import { SheetModal } from '../sheet_modal';
 
 const SLATE = '#37474F';
 // Paging starts when less than this much is left to scroll.
@@ -105,7 +105,7 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
       >
         <FontAwesome5 name="sort-alpha-up" solid size={20} color={SLATE} />
       </Pressable>
-      <Modal
+      <SheetModal
         visible={anchor !== undefined}
         transparent
         animationType="none"
@@ -132,7 +132,7 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
             ))}
           </View>
         ) : null}
-      </Modal>
+      </SheetModal>
     </>
   );
 }

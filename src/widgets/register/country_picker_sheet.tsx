@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 
 import { PickerCountry, pickerCountries } from '../../data/country/picker_country';
 import { countryPriorityList } from '../../helper/country_priority';
+import { SheetModal } from '../sheet_modal';
 
 export interface ChosenCountry {
   dialCode: string;
@@ -40,7 +40,7 @@ export function CountryPickerSheet({
   const shown =
     q === '' ? all : all.filter((c) => c.name.toLowerCase().includes(q) || c.phoneCode === q);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} testID="country-picker-barrier" />
       <View style={[styles.sheet, { height: height * 0.7 }]} testID="country-picker">
         <TextInput
@@ -67,7 +67,7 @@ export function CountryPickerSheet({
           )}
         />
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PickerCountry, pickerCountries } from '../../data/country/picker_country';
 import { ContainerStyles } from '../../helper/container_styles';
 import { countryPriorityList } from '../../helper/country_priority';
 import { Directionality } from '../../lang/vek_localizations_provider';
+import { SheetModal } from '../sheet_modal';
 
 const DARK = '#37474F';
 
@@ -93,7 +94,7 @@ export function DialCodePickerDialog({
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <SheetModal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <Directionality style={styles.screen}>
         <Pressable style={styles.barrier} onPress={close} testID="dial-picker-barrier" />
         <View style={styles.dialog} testID="dial-picker">
@@ -128,7 +129,7 @@ export function DialCodePickerDialog({
           )}
         </View>
       </Directionality>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Directionality } from '../../lang/vek_localizations_provider';
+import { SheetModal } from '../sheet_modal';
 
 export interface SheetEntry {
   id?: number;
@@ -48,7 +48,7 @@ export function SearchSheet<T extends SheetEntry>({
     if (visible) setQuery('');
   }
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Directionality style={styles.screen}>
         <Pressable style={styles.barrier} onPress={onClose} testID={`${testID}-barrier`} />
         <View style={[styles.panel, { height: height * 0.7 }]} testID={testID}>
@@ -89,7 +89,7 @@ export function SearchSheet<T extends SheetEntry>({
           />
         </View>
       </Directionality>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nameContains } from '../../helper/name_search';
@@ -10,6 +10,7 @@ import {
   useToolkitLocalizations,
 } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { SheetModal } from '../sheet_modal';
 
 const DARK = '#37474F';
 
@@ -78,7 +79,7 @@ export function SingleChoiceSelect<T>({
           <MaterialIcons name="arrow-drop-down" size={24} color={DARK} />
         </View>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={back}>
+      <SheetModal visible={open} animationType="slide" onRequestClose={back}>
         <Directionality style={styles.page}>
           <SafeAreaView style={styles.page} testID={`${testID}-page`}>
             <View style={styles.bar}>
@@ -149,7 +150,7 @@ export function SingleChoiceSelect<T>({
             />
           </SafeAreaView>
         </Directionality>
-      </Modal>
+      </SheetModal>
     </>
   );
 }

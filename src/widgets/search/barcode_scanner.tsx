@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BarcodeScanningResult, Camera, CameraView } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cameraAvailable } from './camera_guard';
 import { useToolkitLocalizations } from '../../lang/vek_localizations_provider';
+import { SheetModal } from '../sheet_modal';
 
 export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
 export const CAMERA_UNAVAILABLE = 'CAMERA_UNAVAILABLE';
@@ -59,7 +60,7 @@ export function useBarcodeScanner(): BarcodeScanner {
   );
 
   const view = (
-    <Modal visible={open} animationType="slide" onRequestClose={() => finish('')}>
+    <SheetModal visible={open} animationType="slide" onRequestClose={() => finish('')}>
       <View style={styles.page} testID="barcode-scanner">
         {open ? (
           <CameraView style={StyleSheet.absoluteFill} facing="back" onBarcodeScanned={onScanned} />
@@ -77,7 +78,7 @@ export function useBarcodeScanner(): BarcodeScanner {
           </Pressable>
         </SafeAreaView>
       </View>
-    </Modal>
+    </SheetModal>
   );
 
   return { scan, view };

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../../../../helper/logger';
 import { Nav } from '../../../../helper/vek_redirect';
 import { imageTapAction } from '../tap_rules';
 import { runTapAction, SheetContent } from '../tap_executor';
 import { numberParam, Params, textParam } from '../vek_widget_type';
+import { SheetModal } from '../../../sheet_modal';
 
 export type ImageFit = 'cover' | 'fitWidth';
 
@@ -23,7 +24,7 @@ export function VekBottomSheet({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={!!sheet} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetModal visible={!!sheet} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' }} onPress={onClose} />
       <View
         testID="modal-sheet"
@@ -55,7 +56,7 @@ export function VekBottomSheet({
           <Text style={{ textAlign: 'center', marginHorizontal: 20 }}>{sheet?.text}</Text>
         </ScrollView>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

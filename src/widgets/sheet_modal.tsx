@@ -1,0 +1,15 @@
+import React from 'react';
+import { Modal, ModalProps } from 'react-native';
+
+import { PushBannerHost } from './push_banner';
+
+// A sheet or dialog is a window of its own on a phone, above the root's banner
+// host: it holds a host too, and the one mounted last shows the banner.
+export function SheetModal({ children, ...props }: ModalProps) {
+  return (
+    <Modal {...props}>
+      {children}
+      {props.visible === false ? null : <PushBannerHost />}
+    </Modal>
+  );
+}
