@@ -17,7 +17,7 @@ import {
 } from '../fixtures/checkout';
 import { API_PREFIX, accountOf, field, fieldsOf, html, json, originOf } from '../http';
 import type { Account, OrderRecord, ShopState } from '../state';
-import { cartLinesOf, cartTotals, trAmount } from './cart';
+import { CartLine, cartLinesOf, cartTotals, trAmount } from './cart';
 
 // Never kept with an order: the card itself.
 const CARD_FIELDS = new Set(['ccNo', 'expireMonth', 'expireYear', 'cvv']);
@@ -32,11 +32,15 @@ interface BankSession {
   approve: boolean;
   attempts: number;
   paymentType: string;
-  // The order's fields without the card.
+  // The order's fields without the card, and the lines being paid for;
+  // both are let go once the bank is done.
   fields: [string, string][];
+  lines: CartLine[];
   // The order answer the return page carries, once the bank is done.
-  answer?: { status: boolean; message: string; type: string };
+  answer?: BankAnswer;
 }
+
+type BankAnswer = { status: boolean; message: string; type: string };
 
 interface CheckoutArea {
   bankSessions: Map<string, BankSession>;
@@ -44,6 +48,20 @@ interface CheckoutArea {
 
 export function checkoutArea(state: ShopState): CheckoutArea {
   return state.area<CheckoutArea>('checkout', () => ({ bankSessions: new Map() }));
+}
+
+// Answered attempts are kept only for their return page; the oldest go first.
+const ANSWERED_KEPT = 100;
+
+function pruneAnswered(area: CheckoutArea): void {
+  let answered = [...area.bankSessions.values()].filter((s) => s.answer).length;
+  for (const [id, s] of area.bankSessions) {
+    if (answered <= ANSWERED_KEPT) break;
+    if (s.answer) {
+      area.bankSessions.delete(id);
+      answered--;
+    }
+  }
 }
 
 function paymentTypeById(id: string | undefined): PaymentTypeFixture | undefined {
@@ -96,13 +114,12 @@ function orderFields(req: FastifyRequest): [string, string][] {
   return fieldsOf(req).filter(([k]) => !CARD_FIELDS.has(k));
 }
 
-// Records the order and empties the cart it was made from.
-function recordOrder(
+function newOrder(
   state: ShopState,
   account: Account,
   paymentType: string,
   fields: [string, string][],
-  amount = cartTotals(cartLinesOf(state, account.id)).total,
+  amount: number,
 ): OrderRecord {
   const id = state.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
   // Order numbers run on from the highest one the shop has given.
@@ -120,7 +137,31 @@ function recordOrder(
     fields,
   };
   state.orders.push(order);
-  cartLinesOf(state, account.id).length = 0;
+  return order;
+}
+
+// Records the order and empties the cart it was made from.
+function recordOrder(
+  state: ShopState,
+  account: Account,
+  paymentType: string,
+  fields: [string, string][],
+): OrderRecord {
+  const lines = cartLinesOf(state, account.id);
+  const order = newOrder(state, account, paymentType, fields, cartTotals(lines).total);
+  lines.length = 0;
+  return order;
+}
+
+// A confirmed order of the lines the bank was paid for: they leave the cart,
+// lines added during the bank step stay.
+function recordPaidOrder(state: ShopState, account: Account, bank: BankSession): OrderRecord {
+  const order = newOrder(state, account, bank.paymentType, bank.fields, bank.amount);
+  order.status = 1;
+  const paidIds = new Set(bank.lines.map((l) => l.id));
+  const cart = cartLinesOf(state, account.id);
+  const rest = cart.filter((l) => !paidIds.has(l.id));
+  cart.splice(0, cart.length, ...rest);
   return order;
 }
 
@@ -281,6 +322,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
       for (const [id, s] of area.bankSessions) {
         if (s.accountId === account.id && !s.answer) area.bankSessions.delete(id);
       }
+      pruneAnswered(area);
       const sessionId = randomBytes(12).toString('hex');
       area.bankSessions.set(sessionId, {
         accountId: account.id,
@@ -289,6 +331,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
         attempts: 0,
         paymentType: type.id,
         fields: orderFields(req),
+        lines: lines.map((l) => ({ ...l })),
       });
       return json(reply, {
         status: true,
@@ -311,18 +354,31 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
     const bank = area.bankSessions.get(id);
     return bank && !bank.answer ? { id, bank } : undefined;
   };
-  const finish = (reply: FastifyReply, id: string, bank: BankSession, message: string) => {
-    bank.answer = { status: false, message, type: 'normal' };
+  const answer = (reply: FastifyReply, id: string, bank: BankSession, a: BankAnswer) => {
+    bank.answer = a;
+    bank.fields = [];
+    bank.lines = [];
     return reply.redirect(`${API_PREFIX}${RETURN_PATH}/${id}`, 302);
   };
-  // Only a payment the bank took becomes an order, confirmed, and empties the cart.
+  const finish = (reply: FastifyReply, id: string, bank: BankSession, message: string) =>
+    answer(reply, id, bank, { status: false, message, type: 'normal' });
+  // Only a payment the bank took becomes an order, confirmed, and takes the
+  // paid lines out of the cart. A cart that lost any of them meanwhile (ordered
+  // another way, or changed) is not charged: the order would not be what was paid.
   const paid = (reply: FastifyReply, id: string, bank: BankSession) => {
     const account = state.accounts.find((a) => a.id === bank.accountId);
     if (!account) return finish(reply, id, bank, ORDER_MESSAGES.loginRequired);
-    const order = recordOrder(state, account, bank.paymentType, bank.fields, bank.amount);
-    order.status = 1;
-    bank.answer = { status: true, message: ORDER_MESSAGES.paid(order.orderId), type: 'normal' };
-    return reply.redirect(`${API_PREFIX}${RETURN_PATH}/${id}`, 302);
+    const cart = cartLinesOf(state, account.id);
+    const same = bank.lines.every((paidLine) =>
+      cart.some((l) => l.id === paidLine.id && l.qty === paidLine.qty),
+    );
+    if (!same) return finish(reply, id, bank, ORDER_MESSAGES.cartChanged);
+    const order = recordPaidOrder(state, account, bank);
+    return answer(reply, id, bank, {
+      status: true,
+      message: ORDER_MESSAGES.paid(order.orderId),
+      type: 'normal',
+    });
   };
   const gone = (reply: FastifyReply) =>
     html(reply, page('Güvenli Ödeme', `<div class="box"><p>İşlem bulunamadı.</p></div>`), 404);

@@ -3,8 +3,8 @@ import { buildServer } from '../app';
 import { PRODUCTS } from '../fixtures/catalogue';
 import { REFUSED_CARDS, SMS_CODE } from '../fixtures/checkout';
 import { ShopState } from '../state';
-import { cartLinesOf, putInCart } from './cart';
-import { SCRIPT_FIELD, scriptSignature } from './checkout';
+import { cartLinesOf, putInCart, WEB_CART_PATH } from './cart';
+import { checkoutArea, SCRIPT_FIELD, scriptSignature } from './checkout';
 
 let state: ShopState;
 let app: ReturnType<typeof buildServer>;
@@ -182,6 +182,42 @@ describe('3-D Secure round trip', () => {
     expect(res.status).toBe(302);
     await fetch(new URL(res.headers.get('location')!, origin));
     expect(placed()).toHaveLength(1);
+  });
+});
+
+describe('the cart while the bank step is open', () => {
+  const returnAnswer = async (res: Response) =>
+    answerOf(await (await fetch(new URL(res.headers.get('location')!, origin))).text());
+
+  test('a line added meanwhile stays in the cart, and the order is what was paid', async () => {
+    const result = await order();
+    const amount = checkoutArea(state).bankSessions.values().next().value!.amount;
+    const p = PRODUCTS[1];
+    putInCart(state, state.accounts[0].id, p.id, p.variants[0].id, p.packageQty);
+    const added = cartLines()[1];
+    const { res } = await throughBank(result, [SMS_CODE]);
+    expect((await returnAnswer(res)).status).toBe(true);
+    expect(placed()).toHaveLength(1);
+    expect(placed()[0].amount).toBe(amount);
+    expect(cartLines()).toEqual([added]);
+  });
+
+  test('a cart ordered through the web cart meanwhile is not charged again', async () => {
+    const result = await order();
+    const web = await fetch(`${origin}${WEB_CART_PATH}${token}/complete`, { method: 'POST' });
+    expect((await web.json()).status).toBe(true);
+    const { res } = await throughBank(result, [SMS_CODE]);
+    const answer = await returnAnswer(res);
+    expect(answer.status).toBe(false);
+    expect(answer.message).toContain('sepetiniz değişti');
+    expect(placed()).toHaveLength(1);
+  });
+
+  test('an answered attempt keeps nothing of the order but its answer', async () => {
+    const { res } = await throughBank(await order([...REFUSED_CARDS][0]), [SMS_CODE]);
+    await returnAnswer(res);
+    const [session] = checkoutArea(state).bankSessions.values();
+    expect(session).toMatchObject({ fields: [], lines: [] });
   });
 });
 
