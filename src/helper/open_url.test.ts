@@ -83,6 +83,7 @@ describe('web view hand-off', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false, undefined],
     ['market://details?id=x', false, 'market://details?id=x'],
     ['file:///etc/passwd', false, undefined],
+    ['data:text/html,<p>x</p>', false, undefined],
   ])('%j stays: %s, opened outside: %j', async (url, stays, opened) => {
     expect(staysInWebView(url)).toBe(stays);
     await new Promise((r) => setTimeout(r, 0));

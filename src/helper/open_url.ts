@@ -53,7 +53,7 @@ export async function openExternalUrl(url: string): Promise<boolean> {
 // (tel:, intent:, another app's scheme) goes to the guarded opener instead of
 // the web view's own hand-off to the system.
 export function staysInWebView(url: string): boolean {
-  if (/^(https?|about|data|blob):/i.test(url)) return true;
+  if (/^(https?|about|blob):/i.test(url)) return true;
   void openExternalUrl(url);
   return false;
 }

@@ -276,11 +276,14 @@ describe('card page', () => {
     expect(
       [bank.view().props.source.uri, 'https://bank.example.com/3d', RETURN].map(decide),
     ).toEqual([true, true, true]);
-    expect(['tel:+902165550000', 'intent://pay#Intent;end', 'bankapp://ok'].map(decide)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [
+        'tel:+902165550000',
+        'intent://pay#Intent;end',
+        'bankapp://ok',
+        'data:text/html,<form></form>',
+      ].map(decide),
+    ).toEqual([false, false, false, false]);
     await waitFor(() => expect(open.mock.calls).toEqual([['tel:+902165550000']]));
   });
 

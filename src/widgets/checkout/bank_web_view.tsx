@@ -92,8 +92,9 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
       allowUniversalAccessFromFileURLs={false}
       geolocationEnabled={false}
       webviewDebuggingEnabled={false}
-      // Only web pages load here; any other address goes to the guarded opener.
-      onShouldStartLoadWithRequest={(req) => staysInWebView(req.url)}
+      // Only web pages and the bank form's own first document load here; any
+      // other address (another data document included) goes to the guarded opener.
+      onShouldStartLoadWithRequest={(req) => req.url === source.uri || staysInWebView(req.url)}
       onNavigationStateChange={(nav) => onAddress(nav.url)}
       onLoadStart={dropPending}
       onLoad={onLoadFinished}
