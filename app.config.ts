@@ -7,6 +7,8 @@ import type { ExpoConfig } from 'expo/config';
 // GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS). Without
 // either, the Firebase plugins stay out, so the config, the web export and a
 // build without push still work; such an app simply receives no messages.
+// With them, a native build needs the file of each platform it builds (the
+// Firebase plugin refuses a platform whose file is missing).
 const androidFirebaseFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 const iosFirebaseFile = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 const withFirebase = androidFirebaseFile !== undefined || iosFirebaseFile !== undefined;
