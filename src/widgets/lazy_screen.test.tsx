@@ -63,6 +63,36 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('loaded')).toHaveTextContent('shown');
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
   });
+  it('leaves a fault of the screen itself to the boundary above: no retry of a download', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, pending } = controlledLoader<{ label: string }>();
+    const Screen = lazyScreen(load);
+    class Above extends React.Component<{ children: React.ReactNode }, { caught?: string }> {
+      state: { caught?: string } = {};
+      static getDerivedStateFromError(e: Error) {
+        return { caught: e.message };
+      }
+      render() {
+        return this.state.caught ? (
+          <Text testID="above">{this.state.caught}</Text>
+        ) : (
+          this.props.children
+        );
+      }
+    }
+    function Broken(): React.ReactElement {
+      throw new Error('broken screen');
+    }
+    render(
+      <Above>
+        <Screen label="x" />
+      </Above>,
+    );
+    await act(async () => pending[0].resolve(Broken));
+    expect(screen.getByTestId('above')).toHaveTextContent('broken screen');
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('lazyBlock', () => {

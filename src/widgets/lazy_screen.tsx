@@ -42,23 +42,39 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-class LoadBoundary extends Component<
-  { onRetry: () => void; failed: (retry: () => void) => ReactNode; children: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false };
+// A fetch of a view's code that failed, told apart from a fault of the view.
+class ViewCodeMissing extends Error {}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+class LoadBoundary extends Component<
+  {
+    onRetry: () => void;
+    onLoadFailed: () => void;
+    failed: (retry: () => void) => ReactNode;
+    children: ReactNode;
+  },
+  { error: unknown }
+> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (error instanceof ViewCodeMissing) this.props.onLoadFailed();
   }
 
   retry = () => {
     this.props.onRetry();
-    this.setState({ failed: false });
+    this.setState({ error: null });
   };
 
   render() {
-    return this.state.failed ? this.props.failed(this.retry) : this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // A fault of the view itself is no missing download: a retry would not mend it.
+    if (!(error instanceof ViewCodeMissing)) throw error;
+    return this.props.failed(this.retry);
   }
 }
 
@@ -67,7 +83,15 @@ function lazyView<P extends object>(
   placeholder: ReactNode,
   failed: (retry: () => void) => ReactNode,
 ): ComponentType<P> {
-  const make = () => React.lazy(() => load().then((view) => ({ default: view })));
+  const make = () =>
+    React.lazy(() =>
+      load().then(
+        (view) => ({ default: view }),
+        (e: unknown) => {
+          throw new ViewCodeMissing(String(e));
+        },
+      ),
+    );
   // Shared by every instance; replaced after a failed fetch, since a lazy
   // component keeps its first outcome and the next showing should fetch again.
   let current = make();
@@ -77,9 +101,9 @@ function lazyView<P extends object>(
     const View = current;
     return (
       <LoadBoundary
-        failed={(retry) => {
+        failed={failed}
+        onLoadFailed={() => {
           if (current === View) current = make();
-          return failed(retry);
         }}
         onRetry={() => setAttempt((n) => n + 1)}
       >
