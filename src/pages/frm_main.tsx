@@ -27,6 +27,7 @@ import { NoneConnectivity } from '../widgets/none_connectivity';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { Drawer } from '../widgets/side_drawer';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
+import { ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_drawer';
@@ -286,7 +287,7 @@ function HomeBody({
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
-      {blocks ?? <ShimmerEffect kind="main" />}
+      {blocks ? <ProgressiveBlocks blocks={blocks} /> : <ShimmerEffect kind="main" />}
     </RefreshableScrollView>
   );
 }

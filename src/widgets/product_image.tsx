@@ -3,7 +3,9 @@ import { Image, ImageContentPosition } from 'expo-image';
 import React, { useState } from 'react';
 import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-export const PRODUCT_BLURHASH = 'L6Pj0^i_.AyE_3t7t7R**0o#DgR4';
+import { productPlaceholder } from './product_placeholder';
+
+export { PRODUCT_BLURHASH } from './product_blurhash';
 
 // 'fit-width': as wide as the box, as high as the picture's shape makes it,
 // centred and clipped by the box.
@@ -43,7 +45,7 @@ export function ProductImage({
       style={fitWidth ? (ratio ? { width: '100%', aspectRatio: ratio } : styles.fill) : style}
       contentFit={fitWidth ? (ratio ? 'fill' : 'contain') : contentFit}
       contentPosition={contentPosition}
-      placeholder={{ blurhash: PRODUCT_BLURHASH, width: 32, height: 32 }}
+      placeholder={productPlaceholder()}
       placeholderContentFit="cover"
       onLoad={
         fitWidth

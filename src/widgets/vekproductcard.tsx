@@ -1,5 +1,5 @@
 import { NavigationProp, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useId, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   LayoutChangeEvent,
@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { VekRepoCart } from '../api/vek_repo_cart';
 import { CartAdd } from '../data/cart/cart_add';
@@ -30,6 +29,7 @@ import { vekDialogError } from './dialogs/vekdialog_error';
 import { vekDialogOk } from './dialogs/vekdialog_ok';
 import { ProductImage } from './product_image';
 import { SharedElement } from './shared_element';
+import { Swatch } from './swatch';
 import { productHeroTag } from './shared_element_tag';
 import { VekProductCardBase } from './vekproductcardbase';
 import { VariantSheet } from './vekproductcard_sheet';
@@ -104,24 +104,6 @@ export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   if (answer.result) void vekDialogOk(answer.message, { ltr: true });
   else void vekDialogError(answer.message, { ltr: true });
   deps.cartModel.remoteUpdate().catch(() => undefined);
-}
-
-function Swatch() {
-  // One id per swatch: on the web a gradient is looked up by id in the whole
-  // page, and the first match may sit in a screen that is hidden.
-  const id = `swatch${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <Svg width={12} height={12} viewBox="0 0 12 12">
-      <Defs>
-        <LinearGradient id={id} x1="1" y1="0" x2="0" y2="0">
-          <Stop offset="0" stopColor="#E82121" />
-          <Stop offset="0.5" stopColor="#EAED07" />
-          <Stop offset="1" stopColor="#58A6EE" />
-        </LinearGradient>
-      </Defs>
-      <Circle cx={6} cy={6} r={6} fill={`url(#${id})`} />
-    </Svg>
-  );
 }
 
 function PriceStatus({ card }: { card: ProductCard }) {
