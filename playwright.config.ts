@@ -1,9 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
-import path from 'node:path';
+import os from 'node:os';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
-const PORT = Number(process.env.E2E_PORT ?? 8790);
+// Each worker starts a shop server of its own (e2e/fixtures.ts), so tests run
+// side by side: half the cores by default (each worker drives a browser and a
+// server), E2E_WORKERS to choose.
+const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,11 +15,10 @@ export default defineConfig({
   outputDir: process.env.PW_OUTPUT ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['iPhone 13'],
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
@@ -24,16 +27,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts`,
-    env: {
-      SHOP_TEST_CONTROL: '1',
-      PORT: String(PORT),
-      WEB_ROOT: path.join(__dirname, process.env.WEB_DIST ?? 'dist'),
-    },
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

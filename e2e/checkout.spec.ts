@@ -88,14 +88,14 @@ test.describe('checkout', () => {
       await expect(visible(page, 'payment-type-ODEME_KAPIDA')).toHaveCount(0);
       await expect(visible(page, 'checkout-total')).toContainText('TL');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: 'test-results/checkout-choice.png' });
+      await page.screenshot({ path: `test-results/checkout-choice-${host}.png` });
 
       await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
       await expect(visible(page, 'credit-card-page')).toBeVisible();
       await expect(visible(page, 'shipping-address')).toHaveValue(ACCOUNT_ADDRESS);
       await fillCard(page, '4111 1111 1111 1111');
       await expect(visible(page, 'card-number')).toHaveValue('4111111111111111');
-      await page.screenshot({ path: 'test-results/checkout-card.png', fullPage: true });
+      await page.screenshot({ path: `test-results/checkout-card-${host}.png`, fullPage: true });
 
       await clearLog(page);
       await visible(page, 'order-button').click();
@@ -111,7 +111,7 @@ test.describe('checkout', () => {
       await passSms(page);
 
       await expectPurchaseCompleted(page);
-      await page.screenshot({ path: 'test-results/checkout-completed.png' });
+      await page.screenshot({ path: `test-results/checkout-completed-${host}.png` });
       const after = await orderIds(page, token);
       expect(after.length).toBe(before.length + 1);
       const paths = (await requestLog(page)).map((r) => r.path);

@@ -1,9 +1,45 @@
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
+import { buildServer } from '../server/app';
 import type { LoggedRequest } from '../server/request_log';
+import { ShopState } from '../server/state';
 
-// Every page records console errors; a test fails if the app logged one.
-export const test = base.extend<{ consoleErrors: string[] }>({
+// WEB_DIST lets several checkouts' runs test their own exports side by side.
+const webRoot = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
+
+// Each worker has a shop server of its own, so its tests' request log, injected
+// failures, cart settings and sessions never meet another worker's. The port is
+// the system's choice unless E2E_PORT gives a base (worker n: base + n).
+async function startShop(parallelIndex: number) {
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`No web export in ${webRoot}: run "npm run web:export" first`);
+  }
+  const app = buildServer(new ShopState(), { testControl: true, webRoot });
+  const base = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : 0;
+  await app.listen({ port: base && base + parallelIndex, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, url: `http://127.0.0.1:${port}` };
+}
+
+export const test = base.extend<{ consoleErrors: string[] }, { shopURL: string }>({
+  shopURL: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
+    async ({}, use, workerInfo) => {
+      const { app, url } = await startShop(workerInfo.parallelIndex);
+      try {
+        await use(url);
+      } finally {
+        await app.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  // page.goto('/'), page.request and the request fixture all go to this worker's server.
+  baseURL: async ({ shopURL }, use) => use(shopURL),
+  // Every page records console errors; a test fails if the app logged one.
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
