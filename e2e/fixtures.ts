@@ -87,3 +87,22 @@ export async function logInByToken(page: Page): Promise<string> {
   await storeToken(page, token);
   return token;
 }
+
+type Point = { x: number; y: number };
+
+// A one-finger swipe of real touch events, as a phone's browser gets them.
+export async function fingerSwipe(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ ...at, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) {
+    const f = i / 12;
+    await touch('touchMove', { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f });
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}

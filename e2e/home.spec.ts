@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { Locale } from '../src/helper/locale';
 import { messages as tr } from '../src/l10n/messages_tr';
 import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
-import { clearLog, expect, requestLog, test } from './fixtures';
+import { clearLog, expect, fingerSwipe, requestLog, test } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
 
@@ -75,6 +75,37 @@ test.describe('home screen', () => {
     await swipe(page, start, start + 150, bar.y + bar.height / 2);
     await expect(menuButton).toBeVisible();
     await expect(menu).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('by finger: a swipe from the edge opens the menu, one back closes it, up and down scrolls', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    const body = page.getByTestId('home-body');
+    await expect(body).toBeVisible();
+    const menu = page.getByTestId('side-menu');
+    // A browser gives a touch to the page only while the page answers it in
+    // time; let the first layout settle.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    const { width, height } = page.viewportSize()!;
+    const y = height / 2;
+    // Not the browser's "back", which would leave the app.
+    await fingerSwipe(page, { x: 4, y }, { x: width * 0.7, y });
+    await expect(menu).toBeInViewport();
+    // The menu settles fully open.
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBeCloseTo(0, 0);
+    await page.screenshot({ path: 'test-results/home-menu-touched.png' });
+    await fingerSwipe(page, { x: width * 0.6, y }, { x: width * 0.1, y });
+    await expect(menu).toHaveCount(0);
+    // Up and down from the edge strip still scrolls the home screen.
+    const scrolled = () => body.evaluate((list) => list.scrollTop);
+    const before = await scrolled();
+    await fingerSwipe(page, { x: 10, y: height * 0.8 }, { x: 10, y: height * 0.3 });
+    await expect.poll(scrolled).toBeGreaterThan(before);
+    await expect(menu).toHaveCount(0);
+    expect(page.url()).not.toBe('about:blank');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
+import { clearLog, expect, fingerSwipe, logInByToken, requestLog, test } from './fixtures';
 
 // Opens a product of the home screen's first product strip (group 12, newest first).
 async function openFromHome(page: Page, id: number): Promise<void> {
@@ -21,22 +21,12 @@ async function swipe(page: Page, testID: string, dx: number, dy = 0): Promise<vo
   await page.mouse.up();
 }
 
-// A one-finger swipe of real touch events, as a phone's browser gets them;
-// it starts off-centre so the finger stays on the screen.
+// A finger swipe across a view, started off-centre so the finger stays on the screen.
 async function touchSwipe(page: Page, testID: string, dx: number): Promise<void> {
   const box = (await page.getByTestId(testID).first().boundingBox())!;
   const x = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
   const y = box.y + box.height / 3;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at === undefined ? [] : [{ x: at, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', x + (dx * i) / 12);
-  await touch('touchEnd');
-  await cdp.detach();
+  await fingerSwipe(page, { x, y }, { x: x + dx, y });
 }
 
 // The index of the large dot under the variant pictures.

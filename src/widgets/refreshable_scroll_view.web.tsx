@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View, ViewStyle } from 'react-native';
 
 import type { RefreshableScrollViewProps } from './refreshable_scroll_view';
 
@@ -67,7 +67,7 @@ export function RefreshableScrollView({
   }, []);
 
   return (
-    <ScrollView ref={ref} testID={testID} style={style}>
+    <ScrollView ref={ref} testID={testID} style={style} contentContainerStyle={panY}>
       {refreshing || pull > 0 ? (
         <View
           testID="refresh-indicator"
@@ -80,3 +80,7 @@ export function RefreshableScrollView({
     </ScrollView>
   );
 }
+
+// A sideways finger swipe over the list is not the browser's: it would go back
+// a page instead of reaching the side menu. Inner sideways lists still scroll.
+const panY = { touchAction: 'pan-y pinch-zoom' } as ViewStyle;

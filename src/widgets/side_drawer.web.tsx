@@ -6,6 +6,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  ViewStyle,
 } from 'react-native';
 import { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
 
@@ -27,11 +28,19 @@ const CLICK_AFTER_SWIPE_MS = 400;
 class SwipeTrack {
   startX = 0;
   startY = 0;
+  private claimed = false;
   private until = 0;
 
   begin(x: number, y: number): void {
     this.startX = x;
     this.startY = y;
+    this.claimed = false;
+  }
+
+  // Once a move is taken as the menu's swipe, the rest of it is too.
+  claim(sideways: () => boolean): boolean {
+    if (!this.claimed) this.claimed = sideways();
+    return this.claimed;
   }
 
   swiped(): void {
@@ -55,18 +64,19 @@ export function Drawer(props: DrawerProps) {
   const [track] = useState(() => new SwipeTrack());
   const box = useRef<View>(null);
 
-  const responder = useMemo(() => {
+  const { responder, claims } = useMemo(() => {
     // Positive when the finger moves from the menu's edge into the screen.
     const inward = (dx: number) => (side === 'left' ? dx : -dx);
-    const claims = (e: GestureResponderEvent): boolean => {
+    const sideways = (x: number, y: number): boolean => {
       if (!enabled) return false;
-      const dx = e.nativeEvent.pageX - track.startX;
-      const dy = e.nativeEvent.pageY - track.startY;
+      const dx = x - track.startX;
+      const dy = y - track.startY;
       if (Math.abs(dx) < MIN_OFFSET || Math.abs(dx) < 2 * Math.abs(dy)) return false;
       if (open) return inward(dx) < 0;
       const fromEdge = side === 'left' ? track.startX : width - track.startX;
       return fromEdge <= EDGE_WIDTH && inward(dx) > 0;
     };
+    const claims = (x: number, y: number): boolean => track.claim(() => sideways(x, y));
     const release = (e: GestureResponderEvent, g: PanResponderGestureState): void => {
       track.swiped();
       const distance = inward(e.nativeEvent.pageX - track.startX);
@@ -74,15 +84,16 @@ export function Drawer(props: DrawerProps) {
       if (!open && (distance >= MIN_DISTANCE || speed >= MIN_VELOCITY)) onOpen();
       else if (open && (distance <= -MIN_DISTANCE || speed <= -MIN_VELOCITY)) onClose();
     };
-    return PanResponder.create({
+    const responder = PanResponder.create({
       onStartShouldSetPanResponderCapture: (e) => {
         track.begin(e.nativeEvent.pageX, e.nativeEvent.pageY);
         return false;
       },
-      onMoveShouldSetPanResponderCapture: (e) => claims(e),
+      onMoveShouldSetPanResponderCapture: (e) => claims(e.nativeEvent.pageX, e.nativeEvent.pageY),
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (e, g) => release(e, g),
     });
+    return { responder, claims };
   }, [enabled, open, side, width, onOpen, onClose, track]);
 
   useEffect(() => {
@@ -97,6 +108,19 @@ export function Drawer(props: DrawerProps) {
     return () => node.removeEventListener('click', onClick, true);
   }, [track]);
 
+  // A phone's browser takes a sideways finger swipe from the screen's edge for
+  // going back a page, unless the page cancels the touch's moves.
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.cancelable && touch && claims(touch.pageX, touch.pageY)) e.preventDefault();
+    };
+    node.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+    return () => node.removeEventListener('touchmove', onTouchMove, { capture: true });
+  }, [claims]);
+
   return (
     <View ref={box} style={styles.fill} {...responder.panHandlers}>
       <LibraryDrawer {...props} />
@@ -105,5 +129,7 @@ export function Drawer(props: DrawerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The browser's own sideways panning is what turns an edge swipe into
+  // "back"; up and down and zooming stay its.
+  fill: { flex: 1, touchAction: 'pan-y pinch-zoom' } as ViewStyle,
 });
