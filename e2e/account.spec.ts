@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { messages as ar } from '../src/l10n/messages_ar';
 import { messages as en } from '../src/l10n/messages_en';
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, requestLog, test } from './fixtures';
+import { clearLog, expect, requestLog, snap, test } from './fixtures';
 
 type Catalogue = typeof tr;
 const text = (catalogue: Catalogue, name: string) => catalogue.messages.get(name)!();
@@ -54,8 +54,7 @@ test.describe('log-in', () => {
     const field = (await page.getByTestId('login-button').boundingBox())!;
     expect(Math.abs(logo.x + logo.width / 2 - (field.x + field.width / 2))).toBeLessThan(1);
     expect(logo.height).toBe(80);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/account-login.png' });
+    await snap(page, 'test-results/account-login.png');
 
     await clearLog(page);
     await logIn(page, 'wrong');
@@ -63,8 +62,7 @@ test.describe('log-in', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId('dialog-message')).toHaveText('Bayi kodu veya şifre hatalı.');
     await expect(page.getByTestId('login-message')).toHaveText('Bayi kodu veya şifre hatalı.');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/account-login-wrong.png' });
+    await snap(page, 'test-results/account-login-wrong.png');
     const login = (await requestLog(page)).filter((r) => r.path === 'login');
     expect(login.map((r) => r.fields)).toEqual([
       [
@@ -81,8 +79,7 @@ test.describe('log-in', () => {
     await expect(page.getByTestId('home-body')).toBeVisible();
     await expect(page.getByTestId('cart-badge')).toBeVisible();
     await expect(page.getByTestId('login-button')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/account-logged-in.png' });
+    await snap(page, 'test-results/account-logged-in.png');
     const paths = (await requestLog(page)).map((r) => r.path);
     expect(paths).toContain('get_cart_count');
     expect(consoleErrors).toEqual([]);
@@ -93,8 +90,7 @@ test.describe('log-in', () => {
     await page.getByTestId('cart-button').click();
     await expect(page.getByTestId('register-intro')).toBeVisible();
     await expect(page.getByText(text(tr, 'registerWhyMessageThird'))).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/account-register-intro.png' });
+    await snap(page, 'test-results/account-register-intro.png');
     await page.getByTestId('register-intro-login').click();
     await expect(page.getByTestId('login-button')).toBeVisible();
     await logIn(page);
@@ -114,8 +110,7 @@ test.describe('log-in', () => {
     await expect(dialog.getByTestId('dialog-message')).toHaveText(
       'Şifre yenileme bağlantısı e-posta adresinize gönderildi.',
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/account-forgot.png' });
+    await snap(page, 'test-results/account-forgot.png');
     await dialog.getByTestId('dialog-close').click();
     await expect(page.getByTestId('home-body')).toBeVisible();
   });
@@ -138,8 +133,7 @@ test.describe('logged in', () => {
     const numbers = await list.getByText(/^#KB-/).allTextContents();
     expect(numbers.length).toBeGreaterThanOrEqual(4);
     expect(numbers.indexOf('#KB-2025-000254')).toBeLessThan(numbers.indexOf('#KB-2025-000101'));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/account-orders.png' });
+    await snap(page, 'test-results/account-orders.png');
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('home-body')).toBeVisible();
   });
@@ -150,7 +144,7 @@ test.describe('logged in', () => {
       await openMenuEntry(page, 'menu-orders');
       await expect(page.getByTestId('orders-empty')).toBeVisible();
       await expect(page.getByText(text(tr, 'continueToShopping'))).toBeVisible();
-      await page.screenshot({ path: 'test-results/account-orders-empty.png' });
+      await snap(page, 'test-results/account-orders-empty.png');
     } finally {
       await page.request.post('/__test/fail', { form: { path: 'get_orders' } });
     }
@@ -166,7 +160,7 @@ test.describe('language screen', () => {
     await openMenuEntry(page, 'menu-language');
     await expect(page.getByTestId('language-list')).toBeVisible();
     await expect(page.getByTestId('language-check-tr')).toBeVisible();
-    await page.screenshot({ path: 'test-results/account-language.png' });
+    await snap(page, 'test-results/account-language.png');
 
     const cases: [string, Catalogue, string][] = [
       ['en', en, 'ltr'],
@@ -178,7 +172,7 @@ test.describe('language screen', () => {
       await expect(page.getByTestId(`language-check-${tag}`)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', tag);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      await page.screenshot({ path: `test-results/account-language-${tag}.png` });
+      await snap(page, `test-results/account-language-${tag}.png`);
       // The why-register screen, opened from the home screen below, speaks the new language.
       // The side menu is still open there, as it was left.
       await page.getByTestId('app-bar-back').click({ timeout: 10_000 });
@@ -186,7 +180,7 @@ test.describe('language screen', () => {
       await page.getByTestId('cart-button').click({ timeout: 10_000 });
       await expect(page.getByText(text(catalogue, 'registerWhyMessageFirst'))).toBeVisible();
       await expect(page.getByTestId('register-intro-login')).toHaveText(text(catalogue, 'login'));
-      await page.screenshot({ path: `test-results/account-register-intro-${tag}.png` });
+      await snap(page, `test-results/account-register-intro-${tag}.png`);
       await page.getByTestId('app-bar-back').click({ timeout: 10_000 });
       await openMenuEntry(page, 'menu-language');
     }
@@ -214,8 +208,7 @@ test.describe('agreement PDF', () => {
     const src = (await frame.getAttribute('src'))!;
     expect(new URL(src).origin).toBe(new URL(page.url()).origin);
     await expect(page.getByTestId('vek-loading')).toHaveCount(0);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: 'test-results/account-pdf.png' });
+    await snap(page, 'test-results/account-pdf.png');
     await page.getByTestId('app-bar-back').click();
     await expect(label).toBeVisible();
   });

@@ -1,6 +1,15 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { clearLog, demoToken, expect, requestLog, storeToken, test } from './fixtures';
+import {
+  clearLog,
+  demoToken,
+  expect,
+  expectClickRefused,
+  requestLog,
+  snap,
+  storeToken,
+  test,
+} from './fixtures';
 
 interface CartAnswer {
   total: number;
@@ -75,8 +84,7 @@ test.describe('cart', () => {
     await expect(page.getByTestId('cart-net-amount')).toHaveText(
       `${(cart.total / 1.2).toFixed(2)} tl`,
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/cart-list.png' });
+    await snap(page, 'test-results/cart-list.png');
 
     // A package step from the line's sheet.
     const threes = lineOf(1002);
@@ -84,7 +92,7 @@ test.describe('cart', () => {
     await expect(page.getByTestId('cart-line-sheet')).toBeVisible();
     await page.getByTestId('quantity-plus').click();
     await expect(page.getByTestId('quantity-value')).toHaveText(/^6 /);
-    await page.screenshot({ path: 'test-results/cart-sheet.png' });
+    await snap(page, 'test-results/cart-sheet.png');
     await clearLog(page);
     await page.getByTestId('quantity-accept').click();
     await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
@@ -99,8 +107,7 @@ test.describe('cart', () => {
     const single = lineOf(1001);
     await swipeAway(page, `cart-row-${single}`);
     await expect(page.getByTestId('remove-dialog')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/cart-swipe-dialog.png' });
+    await snap(page, 'test-results/cart-swipe-dialog.png');
     await clearLog(page);
     await page.getByTestId('remove-dialog-delete').click();
     await expect(page.getByTestId('remove-dialog')).toHaveCount(0);
@@ -115,14 +122,14 @@ test.describe('cart', () => {
     await page.getByTestId('cart-edit').click();
     await page.getByTestId(`cart-line-check-${threes}`).click();
     await page.getByTestId(`cart-line-check-${lineOf(1004)}`).click();
-    await page.screenshot({ path: 'test-results/cart-edit.png' });
+    await snap(page, 'test-results/cart-edit.png');
     await clearLog(page);
     await page.getByTestId('cart-delete-selected').click();
     await expect(page.getByTestId('cart-empty')).toBeVisible();
     const removed = (await requestLog(page)).find((r) => r.path === 'remove_items_from_cart')!;
     expect(removed.fields).toEqual([['id', `${threes};${lineOf(1004)}`]]);
     await expect(page.getByTestId('cart-badge-count')).toHaveText('0');
-    await page.screenshot({ path: 'test-results/cart-empty.png' });
+    await snap(page, 'test-results/cart-empty.png');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -171,19 +178,17 @@ test.describe('cart', () => {
     await expect(frame.locator('#web-cart-lines')).toContainText('Ayıcık Body');
     const src = await page.getByTestId('web-cart-view').getAttribute('src');
     expect(new URL(src!).pathname).toBe(`/site/dravolune_web_cart/${token}`);
-    await page.screenshot({ path: 'test-results/cart-web.png' });
+    await snap(page, 'test-results/cart-web.png');
 
     // The video link is refused: the frame stays on the web cart.
-    await frame.locator('#web-cart-video').click();
-    await page.waitForTimeout(300);
+    await expectClickRefused(frame.locator('#web-cart-video'));
     await expect(frame.locator('#web-cart-complete')).toBeVisible();
 
     await frame.locator('#web-cart-complete').click();
     await expect(page.getByTestId('cart-completed')).toBeVisible();
     // The ordinary cart stays mounted, hidden, below the web cart.
     await expect(page.getByTestId('cart-edit').filter({ visible: true })).toHaveCount(0);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'test-results/cart-web-completed.png' });
+    await snap(page, 'test-results/cart-web-completed.png');
     const orders = (await (
       await page.request.get('/dravoluneboss/get_orders', { headers: { Apitoken: token } })
     ).json()) as unknown[];

@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { Locale } from '../src/helper/locale';
 import { messages as tr } from '../src/l10n/messages_tr';
 import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
-import { clearLog, expect, requestLog, test } from './fixtures';
+import { clearLog, expect, requestLog, snap, test } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
 const basket = tr.messages.get('basket')!();
@@ -37,22 +37,20 @@ test.describe('categories', () => {
     for (const id of [11, 12, 13, 14]) {
       await expect(main.getByTestId(`category-card-${id}`)).toBeVisible();
     }
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/category-main.png' });
+    await snap(page, 'test-results/category-main.png');
 
     await main.getByTestId('category-card-12').click();
     const category = page.getByTestId('frm-category');
     await expect(category.getByTestId('app-bar-title')).toHaveText('Tulum');
     await expect(category.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
     expect((await productRequests(page)).at(-1)).toMatchObject({ category_id: '12', page: '1' });
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/category-list.png' });
+    await snap(page, 'test-results/category-list.png');
 
     await category.getByTestId('filter-button').click();
     const sheet = category.getByTestId('sub-categories-sheet');
     await expect(sheet.getByTestId('sub-category-13')).toBeVisible();
     await expect(sheet.getByTestId('sub-category-12')).toBeDisabled();
-    await page.screenshot({ path: 'test-results/category-sheet.png' });
+    await snap(page, 'test-results/category-sheet.png');
     await sheet.getByTestId('sub-category-13').click();
     const second = page.getByTestId('frm-category').last();
     await expect(second.getByTestId('app-bar-title')).toHaveText('Takımlar');
@@ -87,8 +85,7 @@ test.describe('categories', () => {
     await expect
       .poll(async () => (await productRequests(page)).map((r) => r.page))
       .toEqual(['1', '2']);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/category-paged.png' });
+    await snap(page, 'test-results/category-paged.png');
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -109,13 +106,12 @@ test.describe('brands', () => {
     await expect(brands.getByTestId('brand-1')).toContainText('17');
     await expect(brands.getByTestId('brand-9')).toContainText('Ürün Yok');
     await expect(brands.getByTestId('brand-8').getByTestId('brand-logo')).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/category-brands.png' });
+    await snap(page, 'test-results/category-brands.png');
 
     await brands.getByTestId('brand-search-toggle').click();
     await brands.getByTestId('brand-search-field').fill('PAM');
     await expect(brands.getByTestId(/^brand-\d+$/)).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/category-brands-filtered.png' });
+    await snap(page, 'test-results/category-brands-filtered.png');
 
     await brands.getByTestId('brand-2').click();
     const list = page.getByTestId('frm-product-list');
@@ -123,8 +119,7 @@ test.describe('brands', () => {
     await expect(list.getByTestId('search-button')).toHaveCount(0);
     await expect(list.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
     expect((await productRequests(page)).at(-1)).toMatchObject({ brand_id: '2', page: '1' });
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/category-brand-products.png' });
+    await snap(page, 'test-results/category-brand-products.png');
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -140,7 +135,7 @@ test.describe('search', () => {
     const field = search.getByTestId('search-field');
     await expect(field).toBeFocused();
     await expect(search.getByTestId('search-term-0')).toHaveText(/tulum/);
-    await page.screenshot({ path: 'test-results/category-search-history.png' });
+    await snap(page, 'test-results/category-search-history.png');
 
     await clearLog(page);
     await field.fill('Ayıcık');
@@ -149,8 +144,7 @@ test.describe('search', () => {
     expect(await productRequests(page)).toEqual([
       expect.objectContaining({ search: 'Ayıcık', page: '1' }),
     ]);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/category-search-results.png' });
+    await snap(page, 'test-results/category-search-results.png');
 
     // The field's cross brings the history back, fetched again: the server
     // put the new term first.
@@ -165,11 +159,28 @@ test.describe('search', () => {
       .toHaveLength(1);
 
     // No camera in this browser: the scanner is not offered, nothing breaks.
+    // The press asks the browser for its cameras; the list's answer settles it.
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices;
+      const ask = media.enumerateDevices.bind(media);
+      const w = window as Window & { cameraListsAnswered?: number };
+      w.cameraListsAnswered = 0;
+      media.enumerateDevices = () =>
+        ask().finally(() => {
+          w.cameraListsAnswered! += 1;
+        });
+    });
     await search.getByTestId('barcode-button').click();
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as Window & { cameraListsAnswered?: number }).cameraListsAnswered,
+        ),
+      )
+      .toBe(1);
     await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
     await expect(page.getByTestId('dialog-error')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/category-search-after-delete.png' });
+    await snap(page, 'test-results/category-search-after-delete.png');
     expect(consoleErrors).toEqual([]);
   });
 });

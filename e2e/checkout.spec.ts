@@ -3,7 +3,16 @@ import { Page } from '@playwright/test';
 import { PRODUCTS } from '../server/fixtures/catalogue';
 import { ORDER_MESSAGES, SMS_CODE } from '../server/fixtures/checkout';
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
+import {
+  clearLog,
+  expect,
+  imagesAndFontsLoaded,
+  logInByToken,
+  requestLog,
+  snap,
+  test,
+  untilStill,
+} from './fixtures';
 
 const text = (name: string) => tr.messages.get(name)!();
 const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
@@ -62,7 +71,9 @@ async function passSms(page: Page) {
 async function expectPurchaseCompleted(page: Page) {
   await expect(visible(page, 'purchase-completed')).toBeVisible();
   await expect(visible(page, 'purchase-completed')).toContainText(text('checkoutCompletedTitle'));
-  await page.waitForTimeout(300);
+  // The screen has come in and its pictures are loaded.
+  await imagesAndFontsLoaded(page);
+  await untilStill(page);
 }
 
 async function expectHomeBelow(page: Page) {
@@ -87,15 +98,14 @@ test.describe('checkout', () => {
       expect(new URL(page.url()).hostname).toBe(host);
       await expect(visible(page, 'payment-type-ODEME_KAPIDA')).toHaveCount(0);
       await expect(visible(page, 'checkout-total')).toContainText('TL');
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `test-results/checkout-choice-${host}.png` });
+      await snap(page, `test-results/checkout-choice-${host}.png`);
 
       await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
       await expect(visible(page, 'credit-card-page')).toBeVisible();
       await expect(visible(page, 'shipping-address')).toHaveValue(ACCOUNT_ADDRESS);
       await fillCard(page, '4111 1111 1111 1111');
       await expect(visible(page, 'card-number')).toHaveValue('4111111111111111');
-      await page.screenshot({ path: `test-results/checkout-card-${host}.png`, fullPage: true });
+      await snap(page, `test-results/checkout-card-${host}.png`, { fullPage: true });
 
       await clearLog(page);
       await visible(page, 'order-button').click();
@@ -107,11 +117,11 @@ test.describe('checkout', () => {
       await expect(bankFrame(page).locator('#code')).toBeVisible();
       // The bank page's own script has run: it signed the form and let the button on.
       await expect(bankFrame(page).locator('#sms-submit')).toBeEnabled();
-      await page.screenshot({ path: `test-results/checkout-bank-${host}.png` });
+      await snap(page, `test-results/checkout-bank-${host}.png`);
       await passSms(page);
 
       await expectPurchaseCompleted(page);
-      await page.screenshot({ path: `test-results/checkout-completed-${host}.png` });
+      await snap(page, `test-results/checkout-completed-${host}.png`);
       const after = await orderIds(page, token);
       expect(after.length).toBe(before.length + 1);
       const paths = (await requestLog(page)).map((r) => r.path);
@@ -137,7 +147,7 @@ test.describe('checkout', () => {
 
     const dialog = page.getByTestId('dialog-error');
     await expect(dialog.getByTestId('dialog-message')).toHaveText(ORDER_MESSAGES.refused);
-    await page.screenshot({ path: 'test-results/checkout-refused.png' });
+    await snap(page, 'test-results/checkout-refused.png');
     await dialog.getByTestId('dialog-close').click();
     await expect(visible(page, 'credit-card-page')).toBeVisible();
     const typed = ['card-name', 'card-number', 'card-month', 'card-year', 'card-cvv'];
@@ -171,7 +181,7 @@ test.describe('checkout', () => {
     await visible(page, 'cargo-name').fill('Yurtiçi Kargo');
     await visible(page, 'cargo-code').fill('YK-4411');
     await visible(page, 'shipping-message').fill('Öğleden sonra teslim ediniz.');
-    await page.screenshot({ path: 'test-results/checkout-cargo.png', fullPage: true });
+    await snap(page, 'test-results/checkout-cargo.png', { fullPage: true });
 
     await clearLog(page);
     await visible(page, 'order-button').click();
@@ -191,7 +201,7 @@ test.describe('checkout', () => {
     await visible(page, 'payment-option-0-toggle').click();
     await visible(page, 'payment-option-0-copy').click();
     await expect(visible(page, 'snack-bar')).toHaveText(text('copiedClipboard'));
-    await page.screenshot({ path: 'test-results/checkout-other.png' });
+    await snap(page, 'test-results/checkout-other.png');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^TR49/);
 
     await visible(page, 'order-button').click();

@@ -1,5 +1,6 @@
-import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test as base } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -105,4 +106,111 @@ export async function fingerSwipe(page: Page, from: Point, to: Point): Promise<v
   }
   await touch('touchEnd');
   await cdp.detach();
+}
+
+// How long a screen may keep loading or moving before it is pictured anyway.
+// Only a bound: a still screen is pictured as soon as it is still.
+const STILL_BOUND_MS = 5_000;
+
+function pageOf(target: Page | Locator): Page {
+  return 'mouse' in target ? target : target.page();
+}
+
+function note(description: string): void {
+  test.info().annotations.push({ type: 'snap', description });
+  console.warn(`snap: ${description}`);
+}
+
+// Until every picture of the page has loaded (or failed) and the fonts are in;
+// false if that takes longer than the bound.
+export async function imagesAndFontsLoaded(page: Page, timeout = STILL_BOUND_MS): Promise<boolean> {
+  try {
+    await page.waitForFunction(
+      async () => {
+        await document.fonts.ready;
+        return Array.from(document.images).every((img) => img.complete);
+      },
+      undefined,
+      { timeout },
+    );
+    return true;
+  } catch (e) {
+    if (e instanceof Error && e.name === 'TimeoutError') return false;
+    throw e;
+  }
+}
+
+// Pictures of the target until two in a row are the same: animations,
+// scrolls and loading pictures have finished. A playing video is masked and
+// endless CSS animations (spinners) are drawn at their start, so neither
+// counts as motion. Returns whether the screen came to rest within the bound,
+// and the last picture.
+export async function untilStill(
+  target: Page | Locator,
+  options: { fullPage?: boolean; timeout?: number } = {},
+): Promise<{ still: boolean; shot: Buffer }> {
+  const page = pageOf(target);
+  const deadline = Date.now() + (options.timeout ?? STILL_BOUND_MS);
+  const mask = [page.locator('video')];
+  const take = () =>
+    'mouse' in target
+      ? target.screenshot({ mask, animations: 'disabled', fullPage: options.fullPage })
+      : target.screenshot({ mask, animations: 'disabled' });
+  let shot = await take();
+  for (;;) {
+    const next = await take();
+    if (next.equals(shot)) return { still: true, shot: next };
+    shot = next;
+    if (Date.now() > deadline) return { still: false, shot };
+  }
+}
+
+// A screenshot of a settled screen: pictures and fonts loaded, nothing moving.
+// A screen that won't settle within the bound is pictured as it is and noted
+// in the report: a picture is for looking at, and motion alone fails no test.
+export async function snap(
+  target: Page | Locator,
+  file: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  const page = pageOf(target);
+  if (!(await imagesAndFontsLoaded(page))) note(`${file}: pictures still loading`);
+  const { still, shot } = await untilStill(target, options);
+  if (!still) note(`${file}: screen still moving`);
+  if ((await page.locator('video').count()) === 0) {
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, shot);
+  } else if ('mouse' in target) {
+    await target.screenshot({ path: file, fullPage: options.fullPage });
+  } else {
+    await target.screenshot({ path: file });
+  }
+}
+
+// Clicks a link inside a frame and waits for the click to have been handled
+// to the end: the browser follows a link unless its click's default was
+// prevented, so that outcome is the refusal.
+export async function expectClickRefused(link: Locator): Promise<void> {
+  await link.evaluate((el) => {
+    const win = el.ownerDocument.defaultView as Window & { lastClickRefused?: boolean };
+    delete win.lastClickRefused;
+    // On the window in the bubbling phase: after every listener of the page.
+    win.addEventListener(
+      'click',
+      (e) => {
+        win.lastClickRefused = e.defaultPrevented;
+      },
+      { once: true },
+    );
+  });
+  await link.click();
+  await expect
+    .poll(() =>
+      link.evaluate(
+        (el) =>
+          (el.ownerDocument.defaultView as Window & { lastClickRefused?: boolean })
+            .lastClickRefused,
+      ),
+    )
+    .toBe(true);
 }

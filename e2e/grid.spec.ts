@@ -1,26 +1,23 @@
-import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
+import { clearLog, expect, logInByToken, requestLog, snap, test } from './fixtures';
 
 test.describe('home carousels and grid', () => {
   test('the layout blocks render for a guest', async ({ page, consoleErrors }) => {
     await page.goto('/');
     await expect(page.getByTestId('slider-1')).toBeVisible();
     await expect(page.getByTestId('slider-1-dot-current')).toHaveCount(1);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/grid-home-top.png' });
+    await snap(page, 'test-results/grid-home-top.png');
 
     const strip = page.getByTestId('product-carousel').first();
     await strip.scrollIntoViewIfNeeded();
     await expect(strip.getByTestId(/^product_\d+_button$/).first()).toBeVisible();
     await page.getByTestId('imagecarousel-2').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('imagecarousel-2-item-0')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/grid-home-strips.png' });
+    await snap(page, 'test-results/grid-home-strips.png');
 
     const grid = page.getByTestId('product-grid');
     await grid.scrollIntoViewIfNeeded();
     await expect(grid.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/grid-home-grid.png' });
+    await snap(page, 'test-results/grid-home-grid.png');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -57,8 +54,7 @@ test.describe('home carousels and grid', () => {
     await grid.scrollIntoViewIfNeeded();
     await expect(grid.getByTestId(/^product_\d+_price$/).first()).toBeVisible();
     await expect(grid.getByTestId(/^product_\d+_login$/)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/grid-home-priced.png' });
+    await snap(page, 'test-results/grid-home-priced.png');
 
     const variants = grid.getByTestId('product_1129_variants');
     await variants.scrollIntoViewIfNeeded();
@@ -69,14 +65,12 @@ test.describe('home carousels and grid', () => {
     await page.getByTestId('variant-tile-1').click();
     await page.getByTestId('sheet-plus').click();
     await expect(page.getByTestId('sheet-qty')).toHaveText('12');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/grid-variant-sheet.png' });
+    await snap(page, 'test-results/grid-variant-sheet.png');
 
     await clearLog(page);
     await page.getByTestId('sheet-add').click();
     await expect(page.getByTestId('dialog-ok')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/grid-added.png' });
+    await snap(page, 'test-results/grid-added.png');
     const log = await requestLog(page);
     const add = log.filter((r) => r.path === 'add_to_cart');
     expect(add.map((r) => r.fields)).toEqual([
@@ -106,8 +100,7 @@ test.describe('home carousels and grid', () => {
     await expect(page.getByTestId('grid-total')).toHaveText('Toplam 26 Ürün');
     // The list-header image named "" belongs to lists opened from a banner.
     await expect(grid.getByTestId('layout-image-brands-0')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/grid-product-list.png' });
+    await snap(page, 'test-results/grid-product-list.png');
 
     const pagesAsked = async () =>
       (await requestLog(page))
@@ -124,7 +117,7 @@ test.describe('home carousels and grid', () => {
     await clearLog(page);
     await page.getByTestId('grid-sort-button').click();
     await expect(page.getByTestId('grid-sort-menu')).toBeVisible();
-    await page.screenshot({ path: 'test-results/grid-sort-menu.png' });
+    await snap(page, 'test-results/grid-sort-menu.png');
     await page.getByTestId('grid-sort-option-3').click();
     await expect.poll(pagesAsked).toEqual(['1 fiyat|ASC']);
     await expect(page.getByTestId('grid-total')).toHaveText('Toplam 26 Ürün');
@@ -142,17 +135,19 @@ test.describe('home carousels and grid', () => {
     const box = (await grid.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const videoCard = grid.getByTestId('product_1017_card');
-    for (let i = 0; i < 20 && !(await videoCard.isVisible()); i++) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(150);
-    }
+    // Scrolled on until the card is rendered (the grid loads its pages as it goes).
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 800);
+        return videoCard.isVisible();
+      })
+      .toBe(true);
     await videoCard.scrollIntoViewIfNeeded();
     const video = videoCard.locator('video');
     await expect(video).toHaveCount(1);
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.paused]))
       .toEqual([true, true, false]);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/grid-video-card.png' });
+    await snap(page, 'test-results/grid-video-card.png');
   });
 });

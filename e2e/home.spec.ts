@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { Locale } from '../src/helper/locale';
 import { messages as tr } from '../src/l10n/messages_tr';
 import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
-import { clearLog, expect, fingerSwipe, requestLog, test } from './fixtures';
+import { clearLog, expect, fingerSwipe, requestLog, snap, test } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
 
@@ -22,8 +22,7 @@ test.describe('home screen', () => {
     await expect(body).toBeVisible();
     await expect(page.getByText('Yeni Sezon')).toBeVisible();
     await expect(page.getByTestId('layout-image-filter-')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/home.png' });
+    await snap(page, 'test-results/home.png');
 
     await clearLog(page);
     const box = (await body.boundingBox())!;
@@ -65,7 +64,7 @@ test.describe('home screen', () => {
     const width = page.viewportSize()!.width;
     await swipe(page, 4, width * 0.7);
     await expect(menu).toBeInViewport();
-    await page.screenshot({ path: 'test-results/home-menu-swiped.png' });
+    await snap(page, 'test-results/home-menu-swiped.png');
     await swipe(page, width * 0.6, width * 0.1);
     await expect(menu).toHaveCount(0);
     // A sideways drag along the app bar that starts away from the edge leaves

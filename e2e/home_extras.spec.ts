@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 
-import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
+import {
+  clearLog,
+  expect,
+  expectClickRefused,
+  logInByToken,
+  requestLog,
+  snap,
+  test,
+} from './fixtures';
 
 // Screenshots go to test-results/ unless a run names its own folder.
 const shot = (name: string) => `${process.env.SHOT_DIR ?? 'test-results'}/home-${name}.png`;
@@ -28,8 +36,7 @@ test.describe('side menu', () => {
     await expect(menu.getByTestId('menu-group-12')).toContainText('Yeni Sezon');
     await expect(menu.getByTestId('menu-group-14')).toContainText('İndirimli Ürünler');
     await expect(menu.getByTestId('menu-sale-icon')).toHaveCount(1);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: shot('menu-guest') });
+    await snap(page, shot('menu-guest'));
 
     // A tap beside the menu closes it, and its texts leave the screen.
     await page.mouse.click(370, 400);
@@ -47,8 +54,7 @@ test.describe('side menu', () => {
       await expect(menu.getByTestId(id)).toBeVisible();
     }
     await expect(menu.getByTestId('menu-login')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: shot('menu-customer') });
+    await snap(page, shot('menu-customer'));
 
     await clearLog(page);
     await menu.getByTestId('menu-logout').click();
@@ -89,8 +95,7 @@ test.describe('home layout extras', () => {
     );
     expect(muted.length).toBeGreaterThan(0);
     expect(muted.every(Boolean)).toBe(true);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: shot('videos') });
+    await snap(page, shot('videos'));
 
     expect(consoleErrors).toEqual([]);
   });
@@ -112,8 +117,7 @@ test.describe('home layout extras', () => {
       ['mobile', 'true'],
       ['language', 'tr'],
     ]);
-    await page.waitForTimeout(300);
-    await fast.screenshot({ path: shot('fast-register') });
+    await snap(fast, shot('fast-register'));
   });
 });
 
@@ -144,12 +148,10 @@ test.describe('box builder', () => {
     await image.click();
     const frame = page.frameLocator('[data-testid="cyb-iframe"]');
     await expect(frame.locator('#cyb-customer')).toHaveText('Demo Bebe Mağazası');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: shot('cyb') });
+    await snap(page, shot('cyb'));
 
     // The video site's link is not followed.
-    await frame.locator('#cyb-video').click();
-    await page.waitForTimeout(500);
+    await expectClickRefused(frame.locator('#cyb-video'));
     const frameUrl = () =>
       page
         .frames()
@@ -165,8 +167,7 @@ test.describe('box builder', () => {
       .poll(async () => (await requestLog(page)).map((r) => r.path))
       .toContain('get_cart');
     await expect(page.getByTestId('cyb-iframe')).toBeHidden();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: shot('cyb-cart') });
+    await snap(page, shot('cyb-cart'));
   });
 
   test("only pages of the shop site get the channel; another origin's page cannot post", async ({

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, logInByToken, test } from './fixtures';
+import { expect, logInByToken, snap, test } from './fixtures';
 
 // The pieces of code the web build fetches, by name ("index", "messages_tr" …).
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/;
@@ -91,7 +91,7 @@ test.describe('screens fetched on demand', () => {
       await expect(page.getByTestId('screen-load-failed')).toBeVisible();
       expect(chunkOf(failed)).toBeDefined();
       await expect(page.getByTestId('screen-retry')).toBeVisible();
-      await page.screenshot({ path: `test-results/lazy-retry-${screens.indexOf(s)}.png` });
+      await snap(page, `test-results/lazy-retry-${screens.indexOf(s)}.png`);
 
       await page.getByTestId('screen-retry').click();
       await expect(s.shown(page)).toBeVisible();

@@ -1,6 +1,15 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 
-import { clearLog, expect, fingerSwipe, logInByToken, requestLog, test } from './fixtures';
+import {
+  clearLog,
+  expect,
+  fingerSwipe,
+  logInByToken,
+  requestLog,
+  snap,
+  test,
+  untilStill,
+} from './fixtures';
 
 // Opens a product of the home screen's first product strip (group 12, newest first).
 async function openFromHome(page: Page, id: number): Promise<void> {
@@ -51,8 +60,7 @@ test.describe('product screen', () => {
     await expect(page.getByTestId('product-colours')).toBeVisible();
     await expect(page.getByTestId('variant-dots')).toBeVisible();
     await expect(page.getByTestId('qty-value')).toHaveText('12');
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/product-top.png' });
+    await snap(page, 'test-results/product-top.png');
 
     await page.getByTestId('qty-plus').click();
     await expect(page.getByTestId('qty-value')).toHaveText('24');
@@ -62,7 +70,7 @@ test.describe('product screen', () => {
     await page.getByTestId('add-to-basket').click();
     await expect(page.getByTestId('dialog-ok')).toBeVisible();
     await expect(page.getByTestId('dialog-message')).toHaveText('Ürün sepetinize eklendi.');
-    await page.screenshot({ path: 'test-results/product-added.png' });
+    await snap(page, 'test-results/product-added.png');
     const add = (await requestLog(page)).filter((r) => r.path === 'add_to_cart');
     expect(add.map((r) => r.fields)).toEqual([
       [
@@ -83,8 +91,7 @@ test.describe('product screen', () => {
     const buttons = page.getByTestId('redirect-buttons');
     await buttons.scrollIntoViewIfNeeded();
     await expect(page.getByTestId('redirect-button-0')).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/product-bottom.png' });
+    await snap(page, 'test-results/product-bottom.png');
     await page.getByTestId('redirect-button-0').click();
     await expect(page.getByTestId('frm-category')).toBeVisible();
   });
@@ -104,20 +111,21 @@ test.describe('product screen', () => {
     await openFromHome(page, 1130);
     await swipe(page, 'variant-carousel', -250);
     await expect.poll(() => activeDot(page)).toBe(1);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/product-swiped.png' });
+    await snap(page, 'test-results/product-swiped.png');
     // Two variants: the page on view is the only copy of the second one.
     const thumbs = page.getByTestId('variant-page-1').getByTestId('variant-thumbs');
     await expect(thumbs.getByTestId('variant-thumb-0').getByTestId('thumb-veil')).toHaveCount(0);
     await thumbs.getByTestId('variant-thumb-2').click();
     await expect(thumbs.getByTestId('variant-thumb-2').getByTestId('thumb-veil')).toHaveCount(0);
     await expect(thumbs.getByTestId('variant-thumb-0').getByTestId('thumb-veil')).toHaveCount(1);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'test-results/product-gallery-thumb.png' });
+    await snap(page, 'test-results/product-gallery-thumb.png');
     // Dragging the photo strip down moves the strip; it doesn't reload the product.
     await clearLog(page);
     await swipe(page, 'variant-page-1', 0, 200);
-    await page.waitForTimeout(800);
+    // A refresh would start at the release and show its indicator until
+    // answered: once the strip is still, neither the indicator nor the request.
+    expect((await untilStill(page)).still).toBe(true);
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     expect((await requestLog(page)).map((r) => r.path)).not.toContain('get_product/1130');
   });
 
@@ -129,25 +137,30 @@ test.describe('product screen', () => {
     await page.getByTestId('variant-page-0').first().click();
     await expect(page.getByTestId('frm-gallery')).toBeVisible();
     await expect(page.getByTestId('gallery-thumb-current')).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/product-gallery.png' });
+    await snap(page, 'test-results/product-gallery.png');
     await page.getByTestId('gallery-thumb-1').click();
     await expect(page.getByTestId('gallery-thumb-0')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/product-gallery-2.png' });
+    await snap(page, 'test-results/product-gallery-2.png');
     // A double tap zooms the picture in and the next one out again.
     const zoom = page.getByTestId('gallery-zoom-1');
     const scale = () =>
       zoom.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
     await zoom.dblclick();
     await expect.poll(scale).toContain('scale(2)');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/product-gallery-zoomed.png' });
+    await snap(page, 'test-results/product-gallery-zoomed.png');
     await zoom.dblclick();
     await expect.poll(scale).toContain('scale(1)');
     // Headless Chromium has no share sheet: the press shares nothing and logs no error.
+    // The press downloads each picture before sharing: it is done when they are in.
+    const pictures = await page.getByTestId(/^gallery-thumb-(current|\d+)$/).count();
+    let downloaded = 0;
+    const onDownload = (r: Request) => {
+      if (r.resourceType() === 'fetch' && !r.url().includes('/dravoluneboss/')) downloaded++;
+    };
+    page.on('requestfinished', onDownload);
     await page.getByTestId('gallery-share').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => downloaded).toBe(pictures);
+    page.off('requestfinished', onDownload);
     await page.getByTestId('gallery-close').click();
     await expect(page.getByTestId('frm-product')).toBeVisible();
     expect(consoleErrors).toEqual([]);
@@ -165,8 +178,7 @@ test.describe('product screen', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.paused]))
       .toEqual([true, true, false]);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/product-video-variant.png' });
+    await snap(page, 'test-results/product-video-variant.png');
 
     await page.getByTestId('variant-page-1').first().click();
     await expect(page.getByTestId('video-view')).toBeVisible();
@@ -175,12 +187,11 @@ test.describe('product screen', () => {
     await expect
       .poll(() => full.evaluate((v: HTMLVideoElement) => [v.muted, v.volume, v.loop]))
       .toEqual([false, 1, true]);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/product-video-page.png' });
+    await snap(page, 'test-results/product-video-page.png');
     await page.getByTestId('video-tap').click();
     await expect(page.getByTestId('video-play-icon')).toBeVisible();
     await expect.poll(() => full.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await page.screenshot({ path: 'test-results/product-video-paused.png' });
+    await snap(page, 'test-results/product-video-paused.png');
     await page.getByTestId('video-view').getByTestId('back-button').click();
     await expect(page.getByTestId('frm-product')).toBeVisible();
     expect(consoleErrors).toEqual([]);
@@ -202,22 +213,21 @@ test.describe('photo zoom page', () => {
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 3, { steps: 10 });
     await page.mouse.up();
     await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The slider has come to rest on the slide before it is tapped.
+    await untilStill(page);
     await clearLog(page);
     await page.getByTestId('slider-1-page-3').click();
     await expect(page.getByTestId('zoom-carousel')).toBeVisible();
     const asked = (await requestLog(page)).filter((r) => r.path === 'get_slide');
     expect(asked.map((r) => r.fields)).toEqual([[['id', '1']]]);
     await expect(page.getByTestId('zoom-dot')).toHaveCount(3);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'test-results/product-zoom.png' });
+    await snap(page, 'test-results/product-zoom.png');
     await swipe(page, 'zoom-carousel', -250);
     await expect(page.getByTestId('zoom-dots').locator('> *').nth(1)).toHaveAttribute(
       'data-testid',
       'zoom-dot-current',
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/product-zoom-2.png' });
+    await snap(page, 'test-results/product-zoom-2.png');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, logInByToken, requestLog, test } from './fixtures';
+import { clearLog, expect, logInByToken, requestLog, snap, test } from './fixtures';
 
 async function logIn(page: Page, username: string, password: string) {
   const res = await page.request.post('/dravoluneboss/login', { form: { username, password } });
@@ -34,7 +34,7 @@ test.describe('registration', () => {
     await expect(page.getByTestId('register-form')).toBeVisible();
     await expect(page.getByTestId('agreements')).toBeVisible();
     await expect(page.getByTestId('reg-country-value')).toHaveText('Türkiye');
-    await page.screenshot({ path: 'test-results/register-form.png' });
+    await snap(page, 'test-results/register-form.png');
 
     await page.getByTestId('reg-name').fill('Zeynep Kaya');
     await page.getByTestId('reg-company').fill('Kaya Bebe');
@@ -45,28 +45,26 @@ test.describe('registration', () => {
 
     await page.getByTestId('reg-city').click();
     await page.getByTestId('city-sheet-search').fill('ank');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/register-city-sheet.png' });
+    await snap(page, 'test-results/register-city-sheet.png');
     await page.getByTestId('city-sheet-row-6').click();
     await expect(page.getByTestId('reg-city-value')).toHaveText('Ankara');
 
     await page.getByTestId('dial-code-button').click();
     await expect(page.getByTestId('dial-picker')).toBeVisible();
-    await page.screenshot({ path: 'test-results/register-dial-picker.png' });
+    await snap(page, 'test-results/register-dial-picker.png');
     await page.getByTestId('dial-picker-barrier').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('dial-picker')).toHaveCount(0);
 
     await page.getByTestId('agreement-0-box').click();
     await page.getByTestId('agreement-1-box').click();
     await page.getByTestId('register-form').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.screenshot({ path: 'test-results/register-filled.png' });
+    await snap(page, 'test-results/register-filled.png');
 
     await clearLog(page);
     await page.getByTestId('register-button').click();
     const message = page.getByTestId('register-status-message');
     await expect(message).toContainText('Bayi kodunuz:');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/register-success.png' });
+    await snap(page, 'test-results/register-success.png');
 
     const post = (await requestLog(page)).find((r) => r.path === 'register')!;
     const fields = Object.fromEntries(post.fields);
@@ -102,21 +100,21 @@ test.describe('registration', () => {
     await page.getByTestId('reg-password').fill('x1');
     await clearLog(page);
     await page.getByTestId('register-button').click();
-    await page.waitForTimeout(300);
+    // The tick is drawn after whatever the press brought up: no dialog came.
+    await page.getByTestId('agreement-0-box').click();
+    await expect(page.getByTestId('agreement-0-box')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('dialog-error')).toHaveCount(0);
 
-    await page.getByTestId('agreement-0-box').click();
     // The sentence opens its document; coming back keeps the tick.
     await page.getByTestId('agreement-1-label').click();
     await expect(page.getByTestId('app-bar-back')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'test-results/register-agreement-pdf.png' });
+    await snap(page, 'test-results/register-agreement-pdf.png');
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('agreement-0-box')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('agreement-1-box').click();
     await page.getByTestId('register-button').click();
     await expect(page.getByTestId('dialog-message')).toHaveText('Bu alan zorunludur: Firma Adınız');
-    await page.screenshot({ path: 'test-results/register-required.png' });
+    await snap(page, 'test-results/register-required.png');
     expect((await requestLog(page)).filter((r) => r.path === 'register')).toHaveLength(0);
   });
   test('an e-mail typed with a leading blank reaches the field check and is refused', async ({
@@ -158,13 +156,13 @@ test.describe('account screen', () => {
     await expect(page.getByTestId('acc-city-title')).toHaveText('İstanbul');
     await expect(page.getByTestId('account-update')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByText('demo1234')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/register-account.png' });
+    await snap(page, 'test-results/register-account.png');
 
     await page.getByTestId('acc-city').click();
     await expect(page.getByTestId('acc-city-page')).toBeVisible();
     await page.getByTestId('acc-city-search-button').click();
     await page.getByTestId('acc-city-search').fill('ank');
-    await page.screenshot({ path: 'test-results/register-account-city.png' });
+    await snap(page, 'test-results/register-account-city.png');
     await page.getByTestId('acc-city-page').getByText('Ankara').click();
     await expect(page.getByTestId('acc-city-value')).toHaveText('Ankara');
 
@@ -172,7 +170,7 @@ test.describe('account screen', () => {
     await clearLog(page);
     await page.getByTestId('account-update').click();
     await expect(page.getByTestId('dialog-success')).toBeVisible();
-    await page.screenshot({ path: 'test-results/register-account-saved.png' });
+    await snap(page, 'test-results/register-account-saved.png');
 
     const save = (await requestLog(page)).find((r) => r.path === 'me_save')!;
     expect(save.method).toBe('POST');
@@ -207,12 +205,12 @@ test.describe('contact screen', () => {
     }
     const address = contacts.find((c) => c.type === 'address')!.value;
     await expect(page.getByTestId('contact-map-address')).toHaveText(address);
-    await page.screenshot({ path: 'test-results/register-contact.png' });
+    await snap(page, 'test-results/register-contact.png');
 
     await page.getByTestId('contact-tap-address').click();
     await expect(page.getByTestId('contact-snack')).toContainText(address);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
-    await page.screenshot({ path: 'test-results/register-contact-copied.png' });
+    await snap(page, 'test-results/register-contact-copied.png');
 
     // The sheet can be dragged up over the map.
     const handle = (await page.getByTestId('contact-sheet-handle').boundingBox())!;
@@ -222,7 +220,7 @@ test.describe('contact screen', () => {
     await page.mouse.up();
     const after = (await page.getByTestId('contact-sheet-handle').boundingBox())!;
     expect(after.y).toBeLessThan(handle.y - 200);
-    await page.screenshot({ path: 'test-results/register-contact-dragged.png' });
+    await snap(page, 'test-results/register-contact-dragged.png');
     expect(consoleErrors).toEqual([]);
   });
 });

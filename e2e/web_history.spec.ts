@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, snap, test } from './fixtures';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -56,7 +56,7 @@ test.describe('browser history', () => {
 
     await page.reload();
     await expect(page.getByTestId('product-sku')).toHaveText('#KB1130');
-    await page.screenshot({ path: 'test-results/history-product-reloaded.png' });
+    await snap(page, 'test-results/history-product-reloaded.png');
     await page.goBack();
     await expect(page.getByTestId('home-body')).toBeVisible();
     expect(consoleErrors).toEqual([]);
