@@ -95,7 +95,7 @@ test.describe('home screen', () => {
     await expect(menu).toBeInViewport();
     // The menu settles fully open.
     await expect.poll(async () => (await menu.boundingBox())?.x).toBeCloseTo(0, 0);
-    await page.screenshot({ path: 'test-results/home-menu-touched.png' });
+    await snap(page, 'test-results/home-menu-touched.png');
     await fingerSwipe(page, { x: width * 0.6, y }, { x: width * 0.1, y });
     await expect(menu).toHaveCount(0);
     // Up and down from the edge strip still scrolls the home screen.
