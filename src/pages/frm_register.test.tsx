@@ -1,15 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { KVKK } from '../data/user/kvkk';
-import { SettingsStore } from '../helper/settings_store';
-import { VekLocalizations } from '../lang/vek_localizations';
 import { VekUser } from '../singleton/vek_user';
 import { renderRegisterScreens } from '../test_support/register_harness';
+import {
+  chooseCity,
+  closeDialog,
+  dialogText,
+  fillForm,
+  loc,
+  openRegister,
+  paths,
+  registerPosts,
+  shop,
+  tickAll,
+  valueOf,
+} from '../test_support/register_screen';
 import { settle } from '../test_support/settle';
-import { startTestShop, TestShop } from '../test_support/shop_server';
-import { DialogStore } from '../widgets/dialogs/dialog_store';
 import { createMap } from './frm_register';
 
 jest.mock('react-native-screens', () => ({
@@ -28,65 +35,6 @@ jest.mock('../helper/device_info', () => ({
   readDeviceId: jest.fn(async () => undefined),
   readDeviceData: jest.fn(async () => undefined),
 }));
-
-const loc = VekLocalizations.of();
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  shop.state.failures.clear();
-  shop.state.log.clear();
-  VekUser.resetForTests();
-  DialogStore.resetForTests();
-  await AsyncStorage.clear();
-  SettingsStore.resetForTests();
-});
-
-const paths = () => shop.state.log.entries.map((e) => e.path);
-const registerPosts = () => shop.state.log.byPath('register');
-const dialogText = () => (screen.getByTestId('dialog-message').children as string[]).join('');
-const closeDialog = () => fireEvent.press(screen.getByTestId('dialog-close'));
-const valueOf = (id: string) => (screen.getByTestId(`${id}-value`).children as string[]).join('');
-
-async function openRegister() {
-  const view = renderRegisterScreens(['/', '/register']);
-  await screen.findByTestId('register-form');
-  await screen.findByTestId('agreements');
-  return view;
-}
-
-function tickAll() {
-  for (const row of screen.getAllByTestId(/^agreement-\d+-box$/)) fireEvent.press(row);
-}
-
-// Every field filled and a city chosen; callers change what they test.
-async function fillForm(fields: Partial<Record<string, string>> = {}) {
-  const values: Record<string, string> = {
-    'reg-name': 'Ali Veli',
-    'reg-company': 'Veli Bebe',
-    'reg-gsm': '5321234567',
-    'reg-email': 'ali@veli.test',
-    'reg-password': 'gizli123',
-    'reg-address': 'Atatürk Cad. 1',
-    ...fields,
-  };
-  for (const [id, text] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByTestId(id), text);
-  }
-}
-
-// Only the first rows of a list are drawn under test: search to reach the rest.
-async function chooseCity(id: number, search?: string) {
-  fireEvent.press(screen.getByTestId('reg-city'));
-  if (search) fireEvent.changeText(await screen.findByTestId('city-sheet-search'), search);
-  fireEvent.press(await screen.findByTestId(`city-sheet-row-${id}`));
-}
-
-const highlighted = (id: string) =>
-  StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor === '#EEEEEE';
 
 describe('registration: opening', () => {
   test('loads countries, then the cities of Türkiye, then the agreements', async () => {
@@ -324,107 +272,5 @@ describe('registration: the attempt', () => {
     await waitFor(() => expect(screen.queryByTestId('register-busy')).toBeNull());
     expect(screen.queryByTestId('dialog-error')).toBeNull();
     expect(screen.getByTestId('register-button')).toHaveTextContent(new RegExp(loc.register));
-  });
-});
-
-describe('registration: pickers', () => {
-  test('a listed dialling code chooses its country, empties the city and prefixes the number', async () => {
-    await openRegister();
-    await chooseCity(34, 'stanbul');
-    fireEvent.press(screen.getByTestId('dial-code-button'));
-    fireEvent.changeText(screen.getByTestId('dial-picker-search'), 'germ');
-    fireEvent.press(await screen.findByTestId('dial-country-DE'));
-    // The asset's name first (English: no language saved), then the server's.
-    expect(valueOf('reg-city')).toBe('');
-    expect(valueOf('reg-country')).toBe('Germany');
-    await waitFor(() => expect(valueOf('reg-country')).toBe('Almanya'));
-    expect(shop.state.log.last('get_cities')!.fields).toEqual([['country_id', '55']]);
-    expect(screen.getByTestId('dial-code-button')).toHaveTextContent(/\+49/);
-    // The country sheet now marks the country of the dialling code.
-    fireEvent.press(screen.getByTestId('reg-country'));
-    fireEvent.changeText(await screen.findByTestId('country-sheet-search'), 'alman');
-    expect(highlighted('country-sheet-row-55')).toBe(true);
-    fireEvent.press(screen.getByTestId('country-sheet-barrier'));
-
-    tickAll();
-    await fillForm({ 'reg-email': 'berlin@musteri.test' });
-    await chooseCity(1001);
-    fireEvent.press(screen.getByTestId('register-button'));
-    await screen.findByTestId('register-status-message');
-    const fields = Object.fromEntries(shop.state.log.last('register')!.fields);
-    expect(fields).toMatchObject({ gsm: '495321234567', country: '55', city: '1001' });
-  });
-
-  test('a dialling code the asset does not list changes only the prefix and the city', async () => {
-    await openRegister();
-    await chooseCity(34, 'stanbul');
-    shop.state.log.clear();
-    fireEvent.press(screen.getByTestId('dial-code-button'));
-    fireEvent.changeText(screen.getByTestId('dial-picker-search'), 'ascension');
-    fireEvent.press(await screen.findByTestId('dial-country-AC'));
-    await settle();
-    expect(valueOf('reg-country')).toBe('Türkiye');
-    expect(valueOf('reg-city')).toBe('');
-    expect(paths()).toEqual([]);
-    expect(screen.getByTestId('dial-code-button')).toHaveTextContent(/\+247/);
-  });
-
-  test('the country sheet searches every country and a choice loads its cities', async () => {
-    await openRegister();
-    await chooseCity(34, 'stanbul');
-    fireEvent.press(screen.getByTestId('reg-country'));
-    const sheet = await screen.findByTestId('country-sheet');
-    fireEvent.changeText(screen.getByTestId('country-sheet-search'), 'TÜRK');
-    // Country 213 is chosen, but no country is highlighted after the opening load.
-    expect(highlighted('country-sheet-row-213')).toBe(false);
-    fireEvent.changeText(screen.getByTestId('country-sheet-search'), 'ALMAN');
-    const rows = within(sheet).getAllByTestId(/^country-sheet-row-/);
-    expect(rows.map((r) => r.props.testID)).toEqual(['country-sheet-row-55']);
-    fireEvent.press(rows[0]);
-    await waitFor(() => expect(screen.queryByTestId('country-sheet')).toBeNull());
-    expect(valueOf('reg-country')).toBe('Almanya');
-    expect(valueOf('reg-city')).toBe('');
-    fireEvent.press(screen.getByTestId('reg-city'));
-    expect(await screen.findByTestId('city-sheet-row-1001')).toBeTruthy();
-    expect(screen.queryByTestId('city-sheet-row-34')).toBeNull();
-  });
-
-  test('a country whose cities cannot be loaded is not chosen and the sheet stays', async () => {
-    await openRegister();
-    await chooseCity(34, 'stanbul');
-    shop.state.failures.set('get_cities', 'http500');
-    fireEvent.press(screen.getByTestId('reg-country'));
-    fireEvent.changeText(await screen.findByTestId('country-sheet-search'), 'fransa');
-    fireEvent.press(await screen.findByTestId('country-sheet-row-73'));
-    await waitFor(() =>
-      expect(shop.state.log.last('get_cities')!.fields).toEqual([['country_id', '73']]),
-    );
-    await settle();
-    expect(screen.getByTestId('country-sheet')).toBeTruthy();
-    expect(valueOf('reg-country')).toBe('Türkiye');
-    expect(valueOf('reg-city')).toBe('İstanbul');
-  });
-
-  test('the city search narrows the list, which stays narrowed until the text changes', async () => {
-    await openRegister();
-    fireEvent.press(screen.getByTestId('reg-city'));
-    const names = () =>
-      screen
-        .getAllByTestId(/^city-sheet-row-/)
-        .map((r) => (within(r).getByText(/./).children as string[]).join(''));
-    fireEvent.changeText(await screen.findByTestId('city-sheet-search'), 'izm');
-    expect(names()).toEqual(['İzmir']);
-    fireEvent.changeText(screen.getByTestId('city-sheet-search'), 'IZ');
-    // A capital İ is found by a plain "iz" too.
-    const narrowed = names();
-    expect(narrowed).toEqual(expect.arrayContaining(['Denizli', 'İzmir']));
-    expect(narrowed).not.toContain('Ankara');
-    fireEvent.press(screen.getByTestId('city-sheet-barrier'));
-    fireEvent.press(screen.getByTestId('reg-city'));
-    expect(screen.getByTestId('city-sheet-search').props.value).toBe('');
-    expect(names()).toEqual(narrowed);
-    fireEvent.changeText(screen.getByTestId('city-sheet-search'), 'I');
-    fireEvent.changeText(screen.getByTestId('city-sheet-search'), '');
-    expect(screen.getByTestId('city-sheet-row-1')).toBeTruthy();
   });
 });
