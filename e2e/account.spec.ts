@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { messages as ar } from '../src/l10n/messages_ar';
 import { messages as en } from '../src/l10n/messages_en';
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, requestLog, snap, test } from './fixtures';
+import { clearLog, expect, requestLog, settledInView, snap, test } from './fixtures';
 
 type Catalogue = typeof tr;
 const text = (catalogue: Catalogue, name: string) => catalogue.messages.get(name)!();
@@ -15,7 +15,7 @@ async function openHome(page: Page) {
 
 async function openLoginFromHome(page: Page) {
   const image = page.getByTestId('layout-image-login-0');
-  await image.scrollIntoViewIfNeeded();
+  await settledInView(image);
   await image.click();
   await expect(page.getByTestId('login-button')).toBeVisible();
 }
@@ -197,7 +197,7 @@ test.describe('agreement PDF', () => {
   test('opens from the registration screen in the browser PDF view', async ({ page }) => {
     await openHome(page);
     const image = page.getByTestId('layout-image-register-0');
-    await image.scrollIntoViewIfNeeded();
+    await settledInView(image);
     await image.click();
     const label = page.getByTestId('agreement-0-label');
     await label.scrollIntoViewIfNeeded();

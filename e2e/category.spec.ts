@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { Locale } from '../src/helper/locale';
 import { messages as tr } from '../src/l10n/messages_tr';
 import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
-import { clearLog, expect, requestLog, snap, test } from './fixtures';
+import { clearLog, expect, requestLog, settledInView, snap, test } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
 const basket = tr.messages.get('basket')!();
@@ -27,7 +27,7 @@ test.describe('categories', () => {
   }) => {
     await openHome(page);
     const banner = page.getByTestId('layout-image-main_category-1');
-    await banner.scrollIntoViewIfNeeded();
+    await settledInView(banner);
     await banner.click();
 
     const main = page.getByTestId('frm-main-category');
@@ -69,7 +69,7 @@ test.describe('categories', () => {
   test('a product group pages as the list scrolls', async ({ page, consoleErrors }) => {
     await openHome(page);
     const banner = page.getByTestId('layout-image-group-13');
-    await banner.scrollIntoViewIfNeeded();
+    await settledInView(banner);
     await clearLog(page);
     await banner.click();
     const category = page.getByTestId('frm-category');
@@ -97,7 +97,7 @@ test.describe('brands', () => {
   }) => {
     await openHome(page);
     const banner = page.getByTestId('layout-image-brands-0');
-    await banner.scrollIntoViewIfNeeded();
+    await settledInView(banner);
     await banner.click();
 
     const brands = page.getByTestId('all-brands');

@@ -214,3 +214,13 @@ export async function expectClickRefused(link: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+// Scrolls a home-layout picture into view and waits until the screen is at
+// rest: a picture above it that is still loading takes its own height when it
+// arrives and would move the target under the click.
+export async function settledInView(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const page = target.page();
+  await imagesAndFontsLoaded(page);
+  await untilStill(page);
+}

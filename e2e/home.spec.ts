@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { Locale } from '../src/helper/locale';
 import { messages as tr } from '../src/l10n/messages_tr';
 import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
-import { clearLog, expect, fingerSwipe, requestLog, snap, test } from './fixtures';
+import { clearLog, expect, fingerSwipe, requestLog, settledInView, snap, test } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
 
@@ -111,7 +111,7 @@ test.describe('home screen', () => {
   test('a "modal" image posts its modal text and shows the sheet', async ({ page }) => {
     await page.goto('/');
     const image = page.getByTestId('layout-image-modal-3');
-    await image.scrollIntoViewIfNeeded();
+    await settledInView(image);
     await clearLog(page);
     await image.click();
     await expect(page.getByTestId('modal-sheet')).toBeVisible();

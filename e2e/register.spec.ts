@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, logInByToken, requestLog, snap, test } from './fixtures';
+import { clearLog, expect, logInByToken, requestLog, settledInView, snap, test } from './fixtures';
 
 async function logIn(page: Page, username: string, password: string) {
   const res = await page.request.post('/dravoluneboss/login', { form: { username, password } });
@@ -29,7 +29,7 @@ test.describe('registration', () => {
     await page.goto('/');
     await expect(page.getByTestId('home-body')).toBeVisible();
     const image = page.getByTestId('layout-image-register-0');
-    await image.scrollIntoViewIfNeeded();
+    await settledInView(image);
     await image.click();
     await expect(page.getByTestId('register-form')).toBeVisible();
     await expect(page.getByTestId('agreements')).toBeVisible();
@@ -91,7 +91,7 @@ test.describe('registration', () => {
   }) => {
     await page.goto('/');
     const image = page.getByTestId('layout-image-register-0');
-    await image.scrollIntoViewIfNeeded();
+    await settledInView(image);
     await image.click();
     await expect(page.getByTestId('agreements')).toBeVisible();
     await page.getByTestId('reg-name').fill('Eksik Firma');
@@ -122,7 +122,7 @@ test.describe('registration', () => {
   }) => {
     await page.goto('/');
     const image = page.getByTestId('layout-image-register-0');
-    await image.scrollIntoViewIfNeeded();
+    await settledInView(image);
     await image.click();
     await expect(page.getByTestId('agreements')).toBeVisible();
     await page.getByTestId('reg-gsm').fill('5339876543');
