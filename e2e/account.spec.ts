@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { messages as ar } from '../src/l10n/messages_ar';
 import { messages as en } from '../src/l10n/messages_en';
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, requestLog, settledInView, snap, test } from './fixtures';
+import { clearLog, expect, requestLog, snap, tapLayoutImage, test } from './fixtures';
 
 type Catalogue = typeof tr;
 const text = (catalogue: Catalogue, name: string) => catalogue.messages.get(name)!();
@@ -14,9 +14,7 @@ async function openHome(page: Page) {
 }
 
 async function openLoginFromHome(page: Page) {
-  const image = page.getByTestId('layout-image-login-0');
-  await settledInView(image);
-  await image.click();
+  await tapLayoutImage(page, 'layout-image-login-0');
   await expect(page.getByTestId('login-button')).toBeVisible();
 }
 
@@ -196,9 +194,7 @@ test.describe('language screen', () => {
 test.describe('agreement PDF', () => {
   test('opens from the registration screen in the browser PDF view', async ({ page }) => {
     await openHome(page);
-    const image = page.getByTestId('layout-image-register-0');
-    await settledInView(image);
-    await image.click();
+    await tapLayoutImage(page, 'layout-image-register-0');
     const label = page.getByTestId('agreement-0-label');
     await label.scrollIntoViewIfNeeded();
     await label.click();

@@ -3,7 +3,15 @@ import { Page } from '@playwright/test';
 import { Locale } from '../src/helper/locale';
 import { messages as tr } from '../src/l10n/messages_tr';
 import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
-import { clearLog, expect, requestLog, settledInView, snap, test } from './fixtures';
+import {
+  clearLog,
+  expect,
+  requestLog,
+  settledInView,
+  snap,
+  tapLayoutImage,
+  test,
+} from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
 const basket = tr.messages.get('basket')!();
@@ -26,9 +34,7 @@ test.describe('categories', () => {
     consoleErrors,
   }) => {
     await openHome(page);
-    const banner = page.getByTestId('layout-image-main_category-1');
-    await settledInView(banner);
-    await banner.click();
+    await tapLayoutImage(page, 'layout-image-main_category-1');
 
     const main = page.getByTestId('frm-main-category');
     // A layout image names no title: the shop's name stands in.
@@ -96,9 +102,7 @@ test.describe('brands', () => {
     consoleErrors,
   }) => {
     await openHome(page);
-    const banner = page.getByTestId('layout-image-brands-0');
-    await settledInView(banner);
-    await banner.click();
+    await tapLayoutImage(page, 'layout-image-brands-0');
 
     const brands = page.getByTestId('all-brands');
     await expect(brands.getByText('Tüm Markalar')).toBeVisible();

@@ -224,3 +224,10 @@ export async function settledInView(target: Locator): Promise<void> {
   await imagesAndFontsLoaded(page);
   await untilStill(page);
 }
+
+// Taps a picture of the home layout once it is in view and the screen at rest.
+export async function tapLayoutImage(page: Page, testId: string): Promise<void> {
+  const image = page.getByTestId(testId);
+  await settledInView(image);
+  await image.click();
+}

@@ -1,4 +1,13 @@
-import { clearLog, expect, logInByToken, requestLog, snap, test } from './fixtures';
+import {
+  clearLog,
+  expect,
+  logInByToken,
+  requestLog,
+  settledInView,
+  snap,
+  tapLayoutImage,
+  test,
+} from './fixtures';
 
 test.describe('home carousels and grid', () => {
   test('the layout blocks render for a guest', async ({ page, consoleErrors }) => {
@@ -92,7 +101,7 @@ test.describe('home carousels and grid', () => {
   }) => {
     await page.goto('/');
     const banner = page.getByTestId('layout-image-filter-');
-    await banner.scrollIntoViewIfNeeded();
+    await settledInView(banner);
     await clearLog(page);
     await banner.click();
     const grid = page.getByTestId('frm-product-list').getByTestId('product-grid');
@@ -127,9 +136,7 @@ test.describe('home carousels and grid', () => {
 
   test('a card whose media is a video plays it silently in a loop', async ({ page }) => {
     await page.goto('/');
-    const banner = page.getByTestId('layout-image-group-13');
-    await banner.scrollIntoViewIfNeeded();
-    await banner.click();
+    await tapLayoutImage(page, 'layout-image-group-13');
     const grid = page.getByTestId('frm-category').getByTestId('product-grid');
     await expect(grid).toBeVisible();
     const box = (await grid.boundingBox())!;

@@ -7,6 +7,7 @@ import {
   logInByToken,
   requestLog,
   snap,
+  tapLayoutImage,
   test,
 } from './fixtures';
 
@@ -124,9 +125,7 @@ test.describe('home layout extras', () => {
 test.describe('box builder', () => {
   test('opens from its home image; a guest page has no token', async ({ page }) => {
     await page.goto('/');
-    const image = page.getByTestId('layout-image-cyb-1');
-    await image.scrollIntoViewIfNeeded();
-    await image.click();
+    await tapLayoutImage(page, 'layout-image-cyb-1');
     const frame = page.frameLocator('[data-testid="cyb-iframe"]');
     await expect(frame.locator('#cyb-guest')).toBeVisible();
     const src = await page.getByTestId('cyb-iframe').getAttribute('src');
@@ -143,9 +142,7 @@ test.describe('box builder', () => {
   test('"ok" from the page opens the cart; video links stay blocked', async ({ page }) => {
     await logInByToken(page);
     await page.goto('/');
-    const image = page.getByTestId('layout-image-cyb-1');
-    await image.scrollIntoViewIfNeeded();
-    await image.click();
+    await tapLayoutImage(page, 'layout-image-cyb-1');
     const frame = page.frameLocator('[data-testid="cyb-iframe"]');
     await expect(frame.locator('#cyb-customer')).toHaveText('Demo Bebe Mağazası');
     await snap(page, shot('cyb'));
@@ -176,9 +173,7 @@ test.describe('box builder', () => {
   }) => {
     await logInByToken(page);
     await page.goto('/');
-    const image = page.getByTestId('layout-image-cyb-1');
-    await image.scrollIntoViewIfNeeded();
-    await image.click();
+    await tapLayoutImage(page, 'layout-image-cyb-1');
     const frame = page.frameLocator('[data-testid="cyb-iframe"]');
     await expect(frame.locator('#cyb-customer')).toBeVisible();
     const inner = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, logInByToken, requestLog, settledInView, snap, test } from './fixtures';
+import { clearLog, expect, logInByToken, requestLog, snap, tapLayoutImage, test } from './fixtures';
 
 async function logIn(page: Page, username: string, password: string) {
   const res = await page.request.post('/dravoluneboss/login', { form: { username, password } });
@@ -28,9 +28,7 @@ test.describe('registration', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('home-body')).toBeVisible();
-    const image = page.getByTestId('layout-image-register-0');
-    await settledInView(image);
-    await image.click();
+    await tapLayoutImage(page, 'layout-image-register-0');
     await expect(page.getByTestId('register-form')).toBeVisible();
     await expect(page.getByTestId('agreements')).toBeVisible();
     await expect(page.getByTestId('reg-country-value')).toHaveText('Türkiye');
@@ -90,9 +88,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await page.goto('/');
-    const image = page.getByTestId('layout-image-register-0');
-    await settledInView(image);
-    await image.click();
+    await tapLayoutImage(page, 'layout-image-register-0');
     await expect(page.getByTestId('agreements')).toBeVisible();
     await page.getByTestId('reg-name').fill('Eksik Firma');
     await page.getByTestId('reg-gsm').fill('5331112233');
@@ -121,9 +117,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await page.goto('/');
-    const image = page.getByTestId('layout-image-register-0');
-    await settledInView(image);
-    await image.click();
+    await tapLayoutImage(page, 'layout-image-register-0');
     await expect(page.getByTestId('agreements')).toBeVisible();
     await page.getByTestId('reg-gsm').fill('5339876543');
     const email = page.getByTestId('reg-email');
