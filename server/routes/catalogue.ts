@@ -25,10 +25,17 @@ import type { ShopState } from '../state';
 // guests), least recently changed first. One never changed is the seed, not kept.
 export interface CatalogueState {
   searches: Map<string, string[]>;
+  // The most histories kept; past it the least recently changed goes.
+  historyLimit: number;
 }
 
+export const HISTORY_LIMIT = 1000;
+
 export function catalogueState(state: ShopState): CatalogueState {
-  return state.area<CatalogueState>('catalogue', () => ({ searches: new Map() }));
+  return state.area<CatalogueState>('catalogue', () => ({
+    searches: new Map(),
+    historyLimit: HISTORY_LIMIT,
+  }));
 }
 
 // Picture addresses are absolute, for whatever host and port the app asked.
@@ -194,7 +201,6 @@ function sortProducts(list: ProductFixture[], orderBy: string): ProductFixture[]
   }
 }
 
-export const HISTORY_LIMIT = 1000;
 const HISTORY_LENGTH = 12;
 // A longer text is searched for but not remembered.
 export const REMEMBERED_TEXT_MAX = 100;
@@ -213,14 +219,14 @@ function historyOf(state: ShopState, req: FastifyRequest): string[] {
 }
 
 function changeHistory(state: ShopState, req: FastifyRequest, change: (list: string[]) => void) {
-  const searches = catalogueState(state).searches;
+  const { searches, historyLimit } = catalogueState(state);
   const key = historyKey(state, req);
   const list = historyOf(state, req);
   change(list);
   searches.delete(key);
   searches.set(key, list);
   for (const oldest of searches.keys()) {
-    if (searches.size <= HISTORY_LIMIT) break;
+    if (searches.size <= historyLimit) break;
     searches.delete(oldest);
   }
 }
