@@ -1,12 +1,13 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { MAX_LINE_QTY } from './fixtures/cart';
-import { API_PREFIX } from './http';
+import { API_PREFIX, json, originOf } from './http';
 import { DEFAULT_REQUEST_LOG_LIMIT } from './request_log';
 import { registerRoutes } from './routes';
+import { VERIFY_PATH } from './routes/account';
 import { cartArea } from './routes/cart';
 import { ShopState } from './state';
 import { registerTestControl } from './test_control';
@@ -44,6 +45,24 @@ function normalPath(url: string): string {
   return new URL(p, 'http://x').pathname;
 }
 
+// The largest request the app sends is the account record saved as JSON text
+// ("me_save", about 600 bytes for the demo account); this leaves room for
+// every free-text field at a thousand Turkish letters, percent-encoded.
+export const BODY_LIMIT = 64 * 1024;
+
+// What the app calls. Only the app's own pages call it from a browser, so a
+// request a browser marks as cross-site is refused unless it names the
+// server's own origin; the phone apps send no such header. The bank pages,
+// which a data-address frame posts to, stay open.
+const API_PATHS = [API_PREFIX, VERIFY_PATH];
+
+async function refuseCrossSite(req: FastifyRequest, reply: FastifyReply) {
+  if (req.headers['sec-fetch-site'] !== 'cross-site') return;
+  if (!API_PATHS.some((prefix) => normalPath(req.url).startsWith(prefix))) return;
+  if (req.headers.origin === originOf(req)) return;
+  return json(reply, { error: 'forbidden' }, 403);
+}
+
 // Addresses the single-page app never answers for.
 // A missing build file is a 404, never the page in its place.
 const SERVER_ONLY = [API_PREFIX, '/__test/', '/_expo/'];
@@ -51,8 +70,10 @@ const SERVER_ONLY = [API_PREFIX, '/__test/', '/_expo/'];
 export function buildServer(state = new ShopState(), options: ShopServerOptions = {}) {
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 5 * 1024 * 1024,
+    // Fastify refuses a longer body with 413 before keeping any more of it.
+    bodyLimit: BODY_LIMIT,
   });
+  app.addHook('onRequest', refuseCrossSite);
   app.decorate('shopOrigin', options.origin ?? '');
   state.log.limit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
   cartArea(state).maxLineQty = options.maxLineQty ?? MAX_LINE_QTY;

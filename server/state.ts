@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-
 import { RequestLog } from './request_log';
+import { SessionStore } from './sessions';
 
 export interface Account {
   id: number;
@@ -32,10 +31,9 @@ export type FailureMode = 'http500' | 'notjson' | 'slow' | 'drop';
 export class ShopState {
   readonly log = new RequestLog();
   readonly accounts: Account[] = [];
-  readonly sessions = new Map<string, number>();
+  readonly sessions = new SessionStore();
   readonly orders: OrderRecord[] = [];
   readonly failures = new Map<string, FailureMode>();
-  readonly analytics: [string, string][][] = [];
   readonly pushTokens = new Map<number, string>();
   // Areas keep their own state here, keyed by area name.
   readonly areas = new Map<string, unknown>();
@@ -91,20 +89,18 @@ export class ShopState {
   }
 
   openSession(account: Account): string {
-    const token = randomUUID().replace(/-/g, '');
-    this.sessions.set(token, account.id);
-    return token;
+    return this.sessions.open(account.id);
   }
 
   accountForToken(token: string | undefined): Account | undefined {
     if (!token) return undefined;
-    const id = this.sessions.get(token);
+    const id = this.sessions.accountId(token);
     if (id === undefined) return undefined;
     const account = this.accounts.find((a) => a.id === id);
     return account && !account.deleted ? account : undefined;
   }
 
   closeSession(token: string | undefined): void {
-    if (token) this.sessions.delete(token);
+    if (token) this.sessions.close(token);
   }
 }

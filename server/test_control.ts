@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, field, fieldsOf, html, json } from './http';
+import { RequestLog } from './request_log';
+import { accountArea, VERIFY_PATH } from './routes/account';
 import { cartArea } from './routes/cart';
 import type { ShopState } from './state';
 
@@ -39,24 +41,35 @@ function apiPathOf(url: string): string | undefined {
   }
 }
 
+// The log a request goes to, and its path there.
+function logOf(state: ShopState, url: string): [RequestLog, string] | undefined {
+  const apiPath = apiPathOf(url);
+  if (apiPath !== undefined) return [state.log, apiPath];
+  if (url.split('?')[0] === VERIFY_PATH) return [accountArea(state).verifyRequests, VERIFY_PATH];
+  return undefined;
+}
+
 // Only for the tests, and only when the server is built with test control:
 // the request log, failure injection and the cart settings. None of these
 // routes exists otherwise.
 export function registerTestControl(app: FastifyInstance, state: ShopState): void {
+  // After the origin check (onRequest), so a refused request is never kept.
   app.addHook('preHandler', async (req, reply) => {
-    const apiPath = apiPathOf(req.url);
-    if (apiPath === undefined) return;
+    const target = logOf(state, req.url);
+    if (target === undefined) return;
+    const [log, apiPath] = target;
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) {
       if (typeof v === 'string') headers[k] = v;
     }
-    state.log.add({
+    log.add({
       method: req.method,
       path: apiPath,
       headers,
       fields: fieldsOf(req),
       rawBody: typeof req.body === 'string' ? req.body : '',
     });
+    if (log !== state.log) return;
     const failure = state.failures.get(apiPath) ?? state.failures.get(apiPath.split('/')[0] + '/*');
     if (failure === 'slow') {
       await state.holdAnswer();

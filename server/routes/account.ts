@@ -10,17 +10,15 @@ import {
 } from '../fixtures/account';
 import { citiesOf, serverCities, serverCountries } from '../fixtures/account_countries';
 import { API_PREFIX, accountOf, field, fieldsOf, json, originOf } from '../http';
+import { RequestLog } from '../request_log';
 import type { Account, ShopState } from '../state';
 
-export interface VerifyRequest {
-  headers: Record<string, string>;
-  fields: [string, string][];
-}
+export const VERIFY_PATH = '/verifykit/index';
 
-// The area's own state: the requests of the verification site, which lives
-// outside the API and so outside the shared request log.
+// The area's own state: under test control, the requests of the verification
+// site, which lives outside the API and so outside the shared request log.
 export interface AccountArea {
-  verifyRequests: VerifyRequest[];
+  verifyRequests: RequestLog;
 }
 
 const DEMO_ACCOUNT_ID = 1;
@@ -34,7 +32,7 @@ export function accountArea(state: ShopState): AccountArea {
     if (demo && !state.orders.some((o) => o.accountId === demo.id)) {
       state.orders.push(...DEMO_ORDERS.map((o) => ({ ...o, accountId: demo.id })));
     }
-    return { verifyRequests: [] };
+    return { verifyRequests: new RequestLog(state.log.limit, state.log.maxBytes) };
   });
 }
 
@@ -92,7 +90,7 @@ function liveAccountByLogin(state: ShopState, username: string): Account | undef
 }
 
 export function registerAccountRoutes(app: FastifyInstance, state: ShopState): void {
-  const area = accountArea(state);
+  accountArea(state);
   // Fixed when the server starts, as on the real site.
   const expected = verifyHeaderValues();
 
@@ -130,9 +128,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: ShopState): v
     const account = accountOf(state, req);
     if (!account) return json(reply, { status: false, message: 'Oturum bulunamadı.' }, 401);
     account.deleted = true;
-    for (const [token, id] of [...state.sessions]) {
-      if (id === account.id) state.sessions.delete(token);
-    }
+    state.sessions.closeAccount(account.id);
     return json(reply, { status: true, message: 'Hesabınız silindi.' });
   });
 
@@ -244,15 +240,11 @@ export function registerAccountRoutes(app: FastifyInstance, state: ShopState): v
   });
 
   // The phone-verification site: outside the API, with its own two headers.
-  app.post('/verifykit/index', async (req, reply) => {
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-    const fields = fieldsOf(req);
-    area.verifyRequests.push({ headers, fields });
+  app.post(VERIFY_PATH, async (req, reply) => {
     if (
       !expected.key ||
-      headers['apitoken'] !== expected.key ||
-      headers['deviceid'] !== expected.secret
+      req.headers['apitoken'] !== expected.key ||
+      req.headers['deviceid'] !== expected.secret
     ) {
       return json(reply, { status: false, message: 'Yetkisiz istek.' }, 401);
     }

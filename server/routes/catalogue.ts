@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 
 import {
   BRANDS,
@@ -20,13 +21,21 @@ import { Media, homeLayout, listHeaderBlocks } from '../fixtures/catalogue_layou
 import { API_PREFIX, accountOf, field, fieldsOf, json, originOf } from '../http';
 import type { ShopState } from '../state';
 
-// The search history the server keeps, per account (or per device for guests).
+// The search histories the server keeps, per account (or per device for
+// guests), least recently changed first. One never changed is the seed, not kept.
 export interface CatalogueState {
   searches: Map<string, string[]>;
+  // The most histories kept; past it the least recently changed goes.
+  historyLimit: number;
 }
 
+export const HISTORY_LIMIT = 1000;
+
 export function catalogueState(state: ShopState): CatalogueState {
-  return state.area<CatalogueState>('catalogue', () => ({ searches: new Map() }));
+  return state.area<CatalogueState>('catalogue', () => ({
+    searches: new Map(),
+    historyLimit: HISTORY_LIMIT,
+  }));
 }
 
 // Picture addresses are absolute, for whatever host and port the app asked.
@@ -192,30 +201,44 @@ function sortProducts(list: ProductFixture[], orderBy: string): ProductFixture[]
   }
 }
 
+const HISTORY_LENGTH = 12;
+// A longer text is searched for but not remembered.
+export const REMEMBERED_TEXT_MAX = 100;
+
+// A guest's device is known by a digest of its id, so no id is kept.
 function historyKey(state: ShopState, req: FastifyRequest): string {
   const account = accountOf(state, req);
   if (account) return `account:${account.id}`;
   const device = req.headers['deviceid'];
-  return `device:${typeof device === 'string' ? device : ''}`;
+  const id = typeof device === 'string' ? device : '';
+  return `device:${createHash('sha256').update(id).digest('base64url')}`;
 }
 
 function historyOf(state: ShopState, req: FastifyRequest): string[] {
-  const searches = catalogueState(state).searches;
+  return catalogueState(state).searches.get(historyKey(state, req)) ?? [...SEARCH_SEED];
+}
+
+function changeHistory(state: ShopState, req: FastifyRequest, change: (list: string[]) => void) {
+  const { searches, historyLimit } = catalogueState(state);
   const key = historyKey(state, req);
-  let list = searches.get(key);
-  if (!list) {
-    list = [...SEARCH_SEED];
-    searches.set(key, list);
+  const list = historyOf(state, req);
+  change(list);
+  searches.delete(key);
+  searches.set(key, list);
+  for (const oldest of searches.keys()) {
+    if (searches.size <= historyLimit) break;
+    searches.delete(oldest);
   }
-  return list;
 }
 
 function remember(state: ShopState, req: FastifyRequest, text: string): void {
-  const list = historyOf(state, req);
-  const at = list.indexOf(text);
-  if (at >= 0) list.splice(at, 1);
-  list.unshift(text);
-  list.length = Math.min(list.length, 12);
+  if (text.length > REMEMBERED_TEXT_MAX) return;
+  changeHistory(state, req, (list) => {
+    const at = list.indexOf(text);
+    if (at >= 0) list.splice(at, 1);
+    list.unshift(text);
+    list.length = Math.min(list.length, HISTORY_LENGTH);
+  });
 }
 
 function notFound(message: string) {
@@ -288,10 +311,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ShopState):
   );
 
   app.post(`${P}delete_search`, async (req, reply) => {
-    const list = historyOf(state, req);
-    const at = list.indexOf(field(req, 'text') ?? '');
-    if (at >= 0) list.splice(at, 1);
-    return json(reply, { status: at >= 0, message: '' });
+    const text = field(req, 'text') ?? '';
+    const found = historyOf(state, req).includes(text);
+    if (found) changeHistory(state, req, (list) => list.splice(list.indexOf(text), 1));
+    return json(reply, { status: found, message: '' });
   });
 
   app.post(`${P}get_buttons`, async (req, reply) => {

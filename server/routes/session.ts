@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, accountOf, field, fieldsOf, json, tokenOf } from '../http';
+import { API_PREFIX, accountOf, field, json, tokenOf } from '../http';
 import type { Account, ShopState } from '../state';
 
 function loginAnswer(account: Account, token: string) {
@@ -42,8 +42,6 @@ export function registerSessionRoutes(app: FastifyInstance, state: ShopState): v
     return json(reply, { status: true });
   });
 
-  app.post(`${API_PREFIX}user_analytics`, async (req, reply) => {
-    state.analytics.push(fieldsOf(req));
-    return json(reply, { status: true });
-  });
+  // Nothing reads the reports back, so none is kept.
+  app.post(`${API_PREFIX}user_analytics`, async (_req, reply) => json(reply, { status: true }));
 }

@@ -38,7 +38,7 @@ describe('phone verification', () => {
     process.env.EXPO_PUBLIC_VERIFY_URL = `${shop.origin}/verifykit/index`;
     process.env.EXPO_PUBLIC_VERIFY_HEADER_KEY = expected.key;
     process.env.EXPO_PUBLIC_VERIFY_HEADER_SECRET = expected.secret;
-    accountArea(shop.state).verifyRequests.length = 0;
+    accountArea(shop.state).verifyRequests.clear();
     VekUser.resetForTests();
     lines = [];
     Logger.enable('http');
@@ -50,7 +50,7 @@ describe('phone verification', () => {
     for (const k of ENV_KEYS) process.env[k] = saved[k];
   });
 
-  const requests = () => accountArea(shop.state).verifyRequests;
+  const requests = () => accountArea(shop.state).verifyRequests.entries;
 
   test('the development values are a 32-digit hex key and an upper-case GUID', () => {
     expect(expected.key).toMatch(/^[0-9a-f]{32}$/);
