@@ -63,9 +63,12 @@ function BankImage({ uri }: { uri: string }) {
 export function VekInstallmentsList({
   options,
   onChanged,
+  disabled = false,
 }: {
   options: PaymentTypeCCResult;
   onChanged: (value: string) => void;
+  // No other choice while the order is being sent.
+  disabled?: boolean;
 }) {
   const loc = useVekLocalizations();
   const [selected, setSelected] = useState('');
@@ -91,6 +94,7 @@ export function VekInstallmentsList({
                 }}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on }}
+                disabled={disabled}
                 style={styles.radioRow}
                 testID={`installment-${b}-${i}`}
               >
