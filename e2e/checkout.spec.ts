@@ -146,6 +146,15 @@ test.describe('checkout', () => {
     await openPaymentTypes(page);
     await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
     await fillCard(page, '4000000000000002');
+    // Assistive technology hears which row is chosen.
+    for (const [id, checked] of [
+      ['installment-1-0', 'false'],
+      ['installment-1-1', 'true'],
+    ]) {
+      await expect(visible(page, id)).toHaveAttribute('role', 'radio');
+      await expect(visible(page, id)).toHaveAttribute('aria-checked', checked);
+    }
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
     await visible(page, 'order-button').click();
     await passSms(page);
 

@@ -92,8 +92,10 @@ export function VekInstallmentsList({
                   setSelected(value);
                   onChanged(value);
                 }}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                // The aria props reach the web page too, as the phones'
+                // accessibility state does not.
+                role="radio"
+                aria-checked={on}
                 disabled={disabled}
                 style={styles.radioRow}
                 testID={`installment-${b}-${i}`}
