@@ -156,6 +156,41 @@ test.describe('cart', () => {
     await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
   });
 
+  test('after a cart-type request that hangs, the next tap asks once and goes on', async ({
+    page,
+  }) => {
+    const token = await demoToken(page.request);
+    await fillCart(page.request, token, [[1001, 2]]);
+    await clearLog(page);
+    const cartTypeAsks = async () =>
+      (await requestLog(page)).filter((r) => r.path === 'cartType').length;
+    await page.request.post('/__test/fail', { form: { path: 'cartType', mode: 'hold' } });
+    try {
+      await page.clock.install();
+      await openCart(page, token);
+      await expect.poll(cartTypeAsks, { message: 'the cart screen asking the type' }).toBe(1);
+      // Only the first request hangs.
+      await page.request.post('/__test/fail', { form: { path: 'cartType' } });
+      await page.getByTestId('cart-checkout').click();
+      await expect(page.getByTestId('cart-checkout-waiting')).toBeVisible();
+      // Past the tap's bound on the unanswered request.
+      await page.clock.fastForward('01:00');
+      const dialog = page.getByTestId('dialog-error');
+      await expect(dialog).toBeVisible();
+      // The type is asked again at once, not behind the request that hangs.
+      await expect.poll(cartTypeAsks, { message: 'the type asked again' }).toBe(2);
+      await dialog.getByTestId('dialog-close').click();
+
+      await page.getByTestId('cart-checkout').click();
+      await expect(page.getByTestId('payment-types')).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+      expect(await cartTypeAsks()).toBe(2);
+    } finally {
+      await page.request.post('/__test/fail', { form: { path: 'cartType' } });
+      await page.request.post('/__test/release');
+    }
+  });
+
   test('a web-type cart is completed on the web cart and thanks in the app', async ({
     page,
     consoleErrors,
