@@ -156,6 +156,28 @@ test.describe('cart', () => {
     await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
   });
 
+  test('a double click on "delete ticked lines" removes them once, with no error', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const token = await demoToken(page.request);
+    const { lineOf } = await fillCart(page.request, token, [
+      [1001, 2],
+      [1002, 3],
+    ]);
+    await openCart(page, token);
+    await page.getByTestId('cart-edit').click();
+    await page.getByTestId(`cart-line-check-${lineOf(1001)}`).click();
+    await clearLog(page);
+    await page.getByTestId('cart-delete-selected').dblclick();
+    await expect(page.getByTestId(/^cart-row-/)).toHaveCount(1);
+    await expect(page.getByTestId('cart-edit')).toBeVisible();
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+    const paths = (await requestLog(page)).map((r) => r.path);
+    expect(paths.filter((p) => p === 'remove_items_from_cart')).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('after a cart-type request that hangs, the next tap asks once and goes on', async ({
     page,
   }) => {
