@@ -50,6 +50,17 @@ async function openPaymentTypes(page: Page, origin = '') {
   await expect(visible(page, 'payment-types')).toBeVisible();
 }
 
+// A logged-in customer with a line in the cart, on the card page; the
+// orders the account had before.
+async function openCardPage(page: Page) {
+  const token = await logInByToken(page);
+  await fillCart(page, token);
+  const before = await orderIds(page, token);
+  await openPaymentTypes(page);
+  await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+  return { token, before };
+}
+
 const CARD_TYPED = ['Ayşe Yılmaz', '4000000000000002', '12', '39', '123'];
 
 async function fillCard(page: Page, number: string) {
@@ -140,11 +151,7 @@ test.describe('checkout', () => {
     page,
     consoleErrors,
   }) => {
-    const token = await logInByToken(page);
-    await fillCart(page, token);
-    const before = await orderIds(page, token);
-    await openPaymentTypes(page);
-    await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+    const { token, before } = await openCardPage(page);
     await fillCard(page, '4000000000000002');
     // Assistive technology hears which row is chosen.
     for (const [id, checked] of [
@@ -188,11 +195,7 @@ test.describe('checkout', () => {
     page,
     consoleErrors,
   }) => {
-    const token = await logInByToken(page);
-    await fillCart(page, token);
-    const before = await orderIds(page, token);
-    await openPaymentTypes(page);
-    await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+    const { token, before } = await openCardPage(page);
     await fillCard(page, '4111111111111111');
     await visible(page, 'order-button').click();
     await clearLog(page);
@@ -233,10 +236,7 @@ test.describe('checkout', () => {
   test('closing the bank page before paying is a cancellation and keeps the cart', async ({
     page,
   }) => {
-    const token = await logInByToken(page);
-    await fillCart(page, token);
-    await openPaymentTypes(page);
-    await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+    await openCardPage(page);
     await fillCard(page, '4111111111111111');
     await visible(page, 'order-button').click();
     await expect(bankFrame(page).locator('#code')).toBeVisible();
