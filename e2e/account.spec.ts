@@ -168,6 +168,10 @@ test.describe('language screen', () => {
     for (const [tag, catalogue, dir] of cases) {
       await page.getByTestId(`language-${tag}`).click();
       await expect(page.getByTestId(`language-check-${tag}`)).toBeVisible();
+      await expect(page.getByTestId(`language-${tag}`)).toHaveAttribute('aria-checked', 'true');
+      await expect(
+        page.getByTestId('language-list').getByRole('radio', { checked: true }),
+      ).toHaveCount(1);
       await expect(page.locator('html')).toHaveAttribute('lang', tag);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await snap(page, `test-results/account-language-${tag}.png`);

@@ -156,6 +156,63 @@ test.describe('cart', () => {
     await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
   });
 
+  test('a double click on "delete ticked lines" removes them once, with no error', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const token = await demoToken(page.request);
+    const { lineOf } = await fillCart(page.request, token, [
+      [1001, 2],
+      [1002, 3],
+    ]);
+    await openCart(page, token);
+    await page.getByTestId('cart-edit').click();
+    await page.getByTestId(`cart-line-check-${lineOf(1001)}`).click();
+    await clearLog(page);
+    await page.getByTestId('cart-delete-selected').dblclick();
+    await expect(page.getByTestId(/^cart-row-/)).toHaveCount(1);
+    await expect(page.getByTestId('cart-edit')).toBeVisible();
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+    const paths = (await requestLog(page)).map((r) => r.path);
+    expect(paths.filter((p) => p === 'remove_items_from_cart')).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('after a cart-type request that hangs, the next tap asks once and goes on', async ({
+    page,
+  }) => {
+    const token = await demoToken(page.request);
+    await fillCart(page.request, token, [[1001, 2]]);
+    await clearLog(page);
+    const cartTypeAsks = async () =>
+      (await requestLog(page)).filter((r) => r.path === 'cartType').length;
+    await page.request.post('/__test/fail', { form: { path: 'cartType', mode: 'hold' } });
+    try {
+      await page.clock.install();
+      await openCart(page, token);
+      await expect.poll(cartTypeAsks, { message: 'the cart screen asking the type' }).toBe(1);
+      // Only the first request hangs.
+      await page.request.post('/__test/fail', { form: { path: 'cartType' } });
+      await page.getByTestId('cart-checkout').click();
+      await expect(page.getByTestId('cart-checkout-waiting')).toBeVisible();
+      // Past the tap's bound on the unanswered request.
+      await page.clock.fastForward('01:00');
+      const dialog = page.getByTestId('dialog-error');
+      await expect(dialog).toBeVisible();
+      // The type is asked again at once, not behind the request that hangs.
+      await expect.poll(cartTypeAsks, { message: 'the type asked again' }).toBe(2);
+      await dialog.getByTestId('dialog-close').click();
+
+      await page.getByTestId('cart-checkout').click();
+      await expect(page.getByTestId('payment-types')).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+      expect(await cartTypeAsks()).toBe(2);
+    } finally {
+      await page.request.post('/__test/fail', { form: { path: 'cartType' } });
+      await page.request.post('/__test/release');
+    }
+  });
+
   test('a web-type cart is completed on the web cart and thanks in the app', async ({
     page,
     consoleErrors,
@@ -178,6 +235,10 @@ test.describe('cart', () => {
     await expect(frame.locator('#web-cart-lines')).toContainText('Ayıcık Body');
     const src = await page.getByTestId('web-cart-view').getAttribute('src');
     expect(new URL(src!).pathname).toBe(`/site/dravolune_web_cart/${token}`);
+    // The shop's page may run and send forms, but not move the app's tab or open windows.
+    expect(await page.getByTestId('web-cart-view').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms',
+    );
     await snap(page, 'test-results/cart-web.png');
 
     // The video link is refused: the frame stays on the web cart.

@@ -2,6 +2,10 @@ import { Page } from '@playwright/test';
 
 import { PRODUCTS } from '../server/fixtures/catalogue';
 import { ORDER_MESSAGES, SMS_CODE } from '../server/fixtures/checkout';
+import {
+  RESULT_UNREADABLE_MESSAGE,
+  USER_CANCELED_MESSAGE,
+} from '../src/data/checkout/complete_order_result';
 import { messages as tr } from '../src/l10n/messages_tr';
 import {
   clearLog,
@@ -44,6 +48,17 @@ async function openPaymentTypes(page: Page, origin = '') {
   await visible(page, 'cart-button').click();
   await visible(page, 'cart-checkout').click();
   await expect(visible(page, 'payment-types')).toBeVisible();
+}
+
+// A logged-in customer with a line in the cart, on the card page; the
+// orders the account had before.
+async function openCardPage(page: Page) {
+  const token = await logInByToken(page);
+  await fillCart(page, token);
+  const before = await orderIds(page, token);
+  await openPaymentTypes(page);
+  await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+  return { token, before };
 }
 
 const CARD_TYPED = ['Ayşe Yılmaz', '4000000000000002', '12', '39', '123'];
@@ -136,12 +151,17 @@ test.describe('checkout', () => {
     page,
     consoleErrors,
   }) => {
-    const token = await logInByToken(page);
-    await fillCart(page, token);
-    const before = await orderIds(page, token);
-    await openPaymentTypes(page);
-    await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+    const { token, before } = await openCardPage(page);
     await fillCard(page, '4000000000000002');
+    // Assistive technology hears which row is chosen.
+    for (const [id, checked] of [
+      ['installment-1-0', 'false'],
+      ['installment-1-1', 'true'],
+    ]) {
+      await expect(visible(page, id)).toHaveAttribute('role', 'radio');
+      await expect(visible(page, id)).toHaveAttribute('aria-checked', checked);
+    }
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
     await visible(page, 'order-button').click();
     await passSms(page);
 
@@ -169,6 +189,62 @@ test.describe('checkout', () => {
     const after = await orderIds(page, token);
     expect(after).toHaveLength(before.length + 1);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('closing the bank page after the payment, before the return page, never says cancelled', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const { token, before } = await openCardPage(page);
+    await fillCard(page, '4111111111111111');
+    await visible(page, 'order-button').click();
+    await clearLog(page);
+    // The bank takes the payment; the shop's return page then waits.
+    await page.request.post('/__test/fail', { form: { path: 'vekpay_return/*', mode: 'hold' } });
+    try {
+      await passSms(page);
+      await expect
+        .poll(
+          async () => (await requestLog(page)).some((r) => r.path.startsWith('vekpay_return/')),
+          {
+            message: 'the bank sending the customer to the return page',
+          },
+        )
+        .toBe(true);
+      expect(await orderIds(page, token)).toHaveLength(before.length + 1);
+      await visible(page, 'app-bar-cancel').click();
+
+      const dialog = page.getByTestId('dialog-error');
+      await expect(dialog.getByTestId('dialog-message')).toHaveText(RESULT_UNREADABLE_MESSAGE);
+      await expect(page.getByText(USER_CANCELED_MESSAGE)).toHaveCount(0);
+      await snap(page, 'test-results/checkout-closed-after-payment.png');
+      await dialog.getByTestId('dialog-close').click();
+    } finally {
+      await page.request.post('/__test/release');
+      await page.request.post('/__test/fail', { form: { path: 'vekpay_return/*' } });
+    }
+
+    // The orders screen, as the message says, shows the order.
+    const [orderId] = (await orderIds(page, token)).filter((id) => !before.includes(id));
+    await page.goto('/');
+    await visible(page, 'menu-button').click();
+    await visible(page, 'menu-orders').click();
+    await expect(page.getByTestId('orders-list').getByText(`#${orderId}`)).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('closing the bank page before paying is a cancellation and keeps the cart', async ({
+    page,
+  }) => {
+    await openCardPage(page);
+    await fillCard(page, '4111111111111111');
+    await visible(page, 'order-button').click();
+    await expect(bankFrame(page).locator('#code')).toBeVisible();
+    await visible(page, 'app-bar-cancel').click();
+    const dialog = page.getByTestId('dialog-error');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText(USER_CANCELED_MESSAGE);
+    await dialog.getByTestId('dialog-close').click();
+    await expect(visible(page, 'order-button')).toBeEnabled();
   });
 
   test('a cargo-pay order completes', async ({ page, consoleErrors }) => {

@@ -1,4 +1,6 @@
-import { Page } from '@playwright/test';
+import { FrameLocator, Page } from '@playwright/test';
+
+import { CYB_INFO_LINK, CYB_VIDEO_LINK } from '../server/routes/pages';
 
 import {
   clearLog,
@@ -201,4 +203,119 @@ test.describe('box builder', () => {
     await expect(frame.locator('#cyb-error')).toHaveText('Lütfen giriş yapınız.');
     expect((await requestLog(page)).map((r) => r.path)).not.toContain('get_cart');
   });
+
+  test('a form to the video site is not sent; a form to another address is', async ({ page }) => {
+    await page.goto('/');
+    await tapLayoutImage(page, 'layout-image-cyb-1');
+    const frame = page.frameLocator('[data-testid="cyb-iframe"]');
+    await expect(frame.locator('#cyb-guest')).toBeVisible();
+    await addForm(frame, 'video-form', CYB_VIDEO_LINK);
+    await addForm(frame, 'info-form', CYB_INFO_LINK);
+    // Also when only the button names the video site.
+    await frame
+      .locator('#info-form-submit')
+      .evaluate((b, url) => b.setAttribute('formaction', url), CYB_VIDEO_LINK);
+
+    for (const id of ['video-form-submit', 'info-form-submit']) {
+      const button = frame.locator(`#${id}`);
+      await button.evaluate((el) => {
+        const win = el.ownerDocument.defaultView as Window & { lastSubmitRefused?: boolean };
+        delete win.lastSubmitRefused;
+        win.addEventListener('submit', (e) => (win.lastSubmitRefused = e.defaultPrevented), {
+          once: true,
+        });
+      });
+      await button.click();
+      await expect
+        .poll(
+          () =>
+            button.evaluate(
+              (el) =>
+                (el.ownerDocument.defaultView as Window & { lastSubmitRefused?: boolean })
+                  .lastSubmitRefused,
+            ),
+          { message: `the submission of ${id} handled` },
+        )
+        .toBe(true);
+    }
+    await frame.locator('#info-form-submit').evaluate((b) => b.removeAttribute('formaction'));
+    await frame.locator('#info-form-submit').click();
+    await expect(frame.getByText('Kargo ve Teslimat')).toBeVisible();
+  });
+
+  test("a page of another site in the frame can't take the app's tab or open windows", async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    await tapLayoutImage(page, 'layout-image-cyb-1');
+    const iframe = page.getByTestId('cyb-iframe');
+    expect((await iframe.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    const frame = page.frameLocator('[data-testid="cyb-iframe"]');
+    await expect(frame.locator('#cyb-guest')).toBeVisible();
+    const appUrl = page.url();
+
+    // The box builder's own page under another origin (localhost for 127.0.0.1).
+    const other = `http://localhost:${new URL(baseURL!).port}`;
+    await frame.locator('#cyb-guest').evaluate((_el, url) => {
+      window.location.href = `${url}/site/dravolune_cyb/`;
+    }, other);
+    await expect(frame.locator('#cyb-guest')).toBeVisible();
+    await frame.locator('#cyb-guest').evaluate((el, url) => {
+      const win = window as Window & { attempts?: string[] };
+      win.attempts = [];
+      const button = el.ownerDocument.createElement('button');
+      button.id = 'take-over';
+      button.textContent = 'Devam';
+      button.onclick = () => {
+        const popup = window.open(`${url}/media/catalogue/pages/kargo.html`);
+        win.attempts!.push(popup ? 'popup opened' : 'no popup');
+        try {
+          window.top!.location.href = `${url}/media/catalogue/pages/kargo.html`;
+          win.attempts!.push('top navigated');
+        } catch (e) {
+          win.attempts!.push(`top refused: ${(e as Error).name}`);
+        }
+      };
+      el.ownerDocument.body.prepend(button);
+    }, other);
+    await frame.locator('#take-over').click();
+    await expect
+      .poll(
+        () =>
+          frame
+            .locator('#take-over')
+            .evaluate(() => (window as Window & { attempts?: string[] }).attempts),
+        {
+          message: 'the frame page trying to open a window and move the tab',
+        },
+      )
+      .toEqual(['no popup', 'top refused: SecurityError']);
+    expect(page.url()).toBe(appUrl);
+    expect(page.context().pages()).toHaveLength(1);
+    await expect(iframe).toBeVisible();
+  });
 });
+
+// A form of the page to `action`, with its submit button.
+async function addForm(frame: FrameLocator, id: string, action: string) {
+  await frame.locator('body').evaluate(
+    (body, [formId, url]) => {
+      const form = body.ownerDocument.createElement('form');
+      form.id = formId;
+      form.method = 'get';
+      form.action = url;
+      const button = body.ownerDocument.createElement('button');
+      button.id = `${formId}-submit`;
+      button.type = 'submit';
+      button.textContent = formId;
+      form.append(button);
+      body.prepend(form);
+    },
+    [id, action],
+  );
+}

@@ -157,8 +157,18 @@ test.describe('account screen', () => {
     await page.getByTestId('acc-city-search-button').click();
     await page.getByTestId('acc-city-search').fill('ank');
     await snap(page, 'test-results/register-account-city.png');
-    await page.getByTestId('acc-city-page').getByText('Ankara').click();
+    const ankara = page.getByTestId('acc-city-page').getByRole('radio', { name: 'Ankara' });
+    await expect(ankara).toHaveAttribute('aria-checked', 'false');
+    await ankara.click();
     await expect(page.getByTestId('acc-city-value')).toHaveText('Ankara');
+    // Opened again, the list tells which city is chosen.
+    await page.getByTestId('acc-city').click();
+    await expect(ankara).toHaveAttribute('aria-checked', 'true');
+    await expect(
+      page.getByTestId('acc-city-page').getByRole('radio', { checked: true }),
+    ).toHaveCount(1);
+    await page.getByTestId('acc-city-back').click();
+    await expect(page.getByTestId('acc-city-page')).toHaveCount(0);
 
     await page.getByTestId('acc-company').fill('Demo Bebe Toptan');
     await clearLog(page);

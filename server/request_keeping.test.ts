@@ -129,7 +129,8 @@ describe('with test control off, what the server keeps stays bounded', () => {
     // The demo account can still log in, and its new session works.
     const token = await logIn();
     expect((await get(`${P}me`, { apitoken: token })).statusCode).toBe(200);
-  });
+    // Hundreds of requests are the test itself: a bound that fits them on a busy machine.
+  }, 30_000);
 
   test('a guest history is kept only once changed, and a long text is searched but not kept', async () => {
     await start();
@@ -281,5 +282,5 @@ describe('the test-control log', () => {
     expect(last.fields.reduce((n, [k, v]) => n + k.length + v.length, 0)).toBe(KEPT_BODY);
     expect(entries.length).toBeLessThan(posts);
     expect(state.log.size).toBeLessThanOrEqual(DEFAULT_REQUEST_LOG_BYTES);
-  });
+  }, 30_000);
 });

@@ -25,7 +25,7 @@ export interface OrderRecord {
   fields: [string, string][];
 }
 
-export type FailureMode = 'http500' | 'notjson' | 'slow' | 'drop';
+export type FailureMode = 'http500' | 'notjson' | 'slow' | 'drop' | 'hold';
 
 // The shop server's whole state: in memory, reset between tests.
 export class ShopState {

@@ -80,6 +80,7 @@ const ENDPOINTS: [string, string, Record<string, string> | undefined][] = [
   ['POST', 'clear_log', {}],
   ['POST', 'fail', { path: 'vekbuilder_main', mode: 'http500' }],
   ['POST', 'cart_settings', { cart_type: 'web' }],
+  ['POST', 'release', {}],
 ];
 const CALLS = SPELLINGS.flatMap((s) =>
   ENDPOINTS.map(([method, name, form]) => [method, `${s}${name}`, form] as const),
@@ -148,6 +149,15 @@ function dump(value: unknown): string {
   );
 }
 
+// A request is logged once its handling has begun, before any hold.
+async function logged(apiPath: string, boundMs = 2000): Promise<void> {
+  const deadline = Date.now() + boundMs;
+  while (state.log.byPath(apiPath).length === 0) {
+    if (Date.now() > deadline) throw new Error(`${apiPath} not logged within ${boundMs} ms`);
+    await new Promise(setImmediate);
+  }
+}
+
 describe('with test control on', () => {
   test('the test runner reaches the endpoints; a page of another origin is refused', async () => {
     await start({ testControl: true });
@@ -175,6 +185,27 @@ describe('with test control on', () => {
     }
     expect(state.failures.size).toBe(0);
     expect(cartArea(state).cartType).toBe('app');
+  });
+
+  test('a held answer waits for the release, and a closing server lets it go', async () => {
+    await start({ testControl: true });
+    await send('POST', '/__test/fail', {}, { path: 'get_product/*', mode: 'hold' });
+    let answered = false;
+    const held = send('GET', '/dravoluneboss/get_product/1001').then((a) => {
+      answered = true;
+      return a;
+    });
+    await logged('get_product/1001');
+    expect((await send('GET', '/dravoluneboss/get_cart_count')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(JSON.parse((await send('POST', '/__test/release')).text)).toEqual({ released: 1 });
+    expect((await held).status).toBe(200);
+
+    const second = send('GET', '/dravoluneboss/get_product/1002');
+    await logged('get_product/1002');
+    await app!.close();
+    app = undefined;
+    expect((await second).status).toBe(200);
   });
 
   test('the log keeps only the latest requests, as many as set', async () => {

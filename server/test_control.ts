@@ -53,6 +53,15 @@ function logOf(state: ShopState, url: string): [RequestLog, string] | undefined 
 // the request log, failure injection and the cart settings. None of these
 // routes exists otherwise.
 export function registerTestControl(app: FastifyInstance, state: ShopState): void {
+  // Answers of the 'hold' failure wait for "/__test/release"; unlike 'slow'
+  // they have no timer, so a test can act in the gap for as long as it needs.
+  const held = new Set<() => void>();
+  const releaseAll = () => {
+    for (const release of [...held]) release();
+    held.clear();
+  };
+  app.addHook('preClose', async () => releaseAll());
+
   // After the origin check (onRequest), so a refused request is never kept.
   app.addHook('preHandler', async (req, reply) => {
     const target = logOf(state, req.url);
@@ -73,6 +82,8 @@ export function registerTestControl(app: FastifyInstance, state: ShopState): voi
     const failure = state.failures.get(apiPath) ?? state.failures.get(apiPath.split('/')[0] + '/*');
     if (failure === 'slow') {
       await state.holdAnswer();
+    } else if (failure === 'hold') {
+      await new Promise<void>((resolve) => held.add(resolve));
     } else if (failure === 'http500') {
       return html(reply, '<html><body><h1>500 Internal Server Error</h1></body></html>', 500);
     } else if (failure === 'notjson') {
@@ -96,6 +107,11 @@ export function registerTestControl(app: FastifyInstance, state: ShopState): voi
       if (mode) state.failures.set(p, mode as never);
       else state.failures.delete(p);
       return { ok: true };
+    });
+    scope.post('/__test/release', async () => {
+      const released = held.size;
+      releaseAll();
+      return { released };
     });
     // The cart type and whether VAT figures show.
     scope.post('/__test/cart_settings', async (req) => {

@@ -210,6 +210,47 @@ describe('card page', () => {
     ]);
   });
 
+  test('while the order is out the form cannot change; it goes as shown and comes back so', async () => {
+    await openPage();
+    fillCard();
+    type('card-year', '20');
+    const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+    expect(checked('installment-1-1')).toBe(true);
+    shop.state.failures.set('complete_order', 'slow');
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(shop.state.heldCount).toBe(1));
+
+    // Yapı Kredi, 6 installments, another card and address: none of it takes.
+    fireEvent.press(screen.getByTestId('bank-0'));
+    fireEvent.press(screen.getByTestId('installment-0-2'));
+    type('card-number', '5555555555554444');
+    type('card-name', 'Başka Biri');
+    type('shipping-address', 'Başka adres');
+    const form = ['card-name', 'card-number', 'card-year', 'shipping-address'];
+    const shown = ['Ayşe Yılmaz', VISA, '20', 'Bağdat Cad. No: 12 Kadıköy'];
+    expect(form.map(value)).toEqual(shown);
+    expect([checked('installment-0-2'), checked('installment-1-1')]).toEqual([false, true]);
+    for (const id of form) expect(screen.getByTestId(id).props.editable).toBe(false);
+
+    shop.state.releaseHeld();
+    await screen.findByTestId('dialog-message');
+    expect(orders()[0].fields).toEqual(
+      expect.arrayContaining([
+        ['ccNo', VISA],
+        ['installment', '3'],
+        ['ccBank', 'is_bankasi'],
+        ['name', 'Ayşe Yılmaz'],
+        ['address', 'Bağdat Cad. No: 12 Kadıköy'],
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await waitFor(() => expect(orderButton()).toBeEnabled());
+    expect(form.map(value)).toEqual(shown);
+    fireEvent.press(screen.getByTestId('installment-0-2'));
+    type('card-year', '39');
+    expect([checked('installment-0-2'), value('card-year')]).toEqual([true, '39']);
+  });
+
   test('cancelling the bank page shows the cancellation and enables the button again', async () => {
     const { stack } = await openPage();
     fillCard();

@@ -39,7 +39,7 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
   const loc = useVekLocalizations();
   const nav = useNavigation() as unknown as Nav;
   const sender = useOrderSender(paymentType);
-  const { alive, busy, loadingAccount, addressController, shippingAddress } = sender;
+  const { alive, busy, sending, loadingAccount, addressController, shippingAddress } = sender;
   // Undefined until the options request has ended; a failed one keeps the empty result.
   const [paymentOptions, setPaymentOptions] = useState<PaymentTypeCCResult>();
   const cardDetails = useRef(new CheckoutCreditCardDetails());
@@ -92,6 +92,7 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
             value={card.name}
             icon="person"
             testID="card-name"
+            editable={!sending}
             onChangeText={(t) => setField('name', t)}
           />
           <CheckoutTextField
@@ -101,6 +102,7 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
             digits
             maxLength={16}
             testID="card-number"
+            editable={!sending}
             onChangeText={(t) => setField('ccNo', t)}
           />
           <View style={styles.row}>
@@ -112,7 +114,8 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
                 digits
                 maxLength={2}
                 testID="card-month"
-                onChangeText={(t) => setField('expireMonth', t)}
+                editable={!sending}
+            onChangeText={(t) => setField('expireMonth', t)}
               />
             </View>
             <View style={styles.half}>
@@ -123,7 +126,8 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
                 digits
                 maxLength={2}
                 testID="card-year"
-                onChangeText={(t) => setField('expireYear', t)}
+                editable={!sending}
+            onChangeText={(t) => setField('expireYear', t)}
               />
             </View>
           </View>
@@ -133,6 +137,7 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
             digits
             maxLength={securityCodeLength(card.ccNo)}
             testID="card-cvv"
+            editable={!sending}
             onChangeText={(t) => setField('cvv', t)}
           />
         </SectionCard>
@@ -141,6 +146,7 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
           <VekInstallmentsList
             options={paymentOptions}
             onChanged={(value) => cardDetails.current.setInstallmentBank(value)}
+            disabled={sending}
           />
         </SectionCard>
         <SectionHeading text={loc.checkoutAddressInformation} />
@@ -148,6 +154,7 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
           shippingAddress={shippingAddress}
           addressController={addressController}
           busy={busy}
+          editable={!sending}
           onOrder={() => void btnCheckout()}
         />
       </ScrollView>

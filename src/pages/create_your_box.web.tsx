@@ -8,11 +8,12 @@ import { UNNAMED } from '../helper/routes';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
 import { installMessageInvoker } from '../widgets/web_frame_channel';
+import { filterFrameNavigation, SHOP_FRAME_SANDBOX } from '../widgets/web_frame_filter';
 import { CybAppBar } from './create_your_box_bar';
 import { allowsNavigation, cybAddress, isDoneMessage, withoutKey } from './create_your_box_page';
 
 // In the browser the page runs in a frame of the same origin: it gets the
-// "MessageInvoker" channel, and its link clicks are filtered here.
+// "MessageInvoker" channel, and its link clicks and forms are filtered here.
 export function CreateYourBox({ apiKey }: { apiKey?: string }) {
   const nav = useNavigation() as unknown as Nav;
   const [address] = useState(() => cybAddress(apiKey));
@@ -31,20 +32,12 @@ export function CreateYourBox({ apiKey }: { apiKey?: string }) {
       // A page of another origin cannot be watched.
       return;
     }
-    doc?.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href]') as
-          HTMLAnchorElement | null | undefined;
-        if (!link) return;
-        const allowed = allowsNavigation(link.href);
-        debugLog(
-          `${allowed ? 'allowing' : 'blocking'} navigation to ${withoutKey(link.href, key)}`,
-        );
-        if (!allowed) event.preventDefault();
-      },
-      true,
-    );
+    if (!doc) return;
+    filterFrameNavigation(doc, (url) => {
+      const allowed = allowsNavigation(url);
+      debugLog(`${allowed ? 'allowing' : 'blocking'} navigation to ${withoutKey(url, key)}`);
+      return allowed;
+    });
   };
 
   return (
@@ -57,6 +50,7 @@ export function CreateYourBox({ apiKey }: { apiKey?: string }) {
           title="cyb"
           onLoad={onLoad}
           allow="autoplay 'none'"
+          sandbox={SHOP_FRAME_SANDBOX}
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
           data-testid="cyb-iframe"
         />

@@ -108,8 +108,8 @@ export function FrmLanguage() {
                 onPress={() => onTap(item)}
                 style={styles.row}
                 android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-                accessibilityRole="button"
-                accessibilityState={{ checked }}
+                role="radio"
+                aria-checked={checked}
                 testID={`language-${item.toLanguageTag()}`}
               >
                 {flag !== undefined ? (

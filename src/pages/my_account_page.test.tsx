@@ -223,6 +223,16 @@ describe('account screen: saving', () => {
     expect(screen.queryByTestId('dialog-error')).toBeNull();
   });
 
+  test('two presses of the save button in one tick send one save', async () => {
+    await openAccount();
+    fireEvent.changeText(screen.getByTestId('acc-company'), 'Başka');
+    fireEvent.press(screen.getByTestId('account-update'));
+    fireEvent.press(screen.getByTestId('account-update'));
+    await screen.findByTestId('dialog-success');
+    await settle();
+    expect(saves()).toHaveLength(1);
+  });
+
   test.each([
     ['a refusal', (s: TestShop) => (s.state.accounts[0].password = 'changed')],
     ['an answer that is not JSON', (s: TestShop) => s.state.failures.set('me_save', 'notjson')],

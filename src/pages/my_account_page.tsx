@@ -280,6 +280,7 @@ export function MyAccountPage() {
   }
 
   function onSaveAnswer(result: UpdateResult | undefined): void {
+    saving.current = false;
     if (!alive.current) return;
     if (result?.status === true) {
       changeStateOfButton(false);
@@ -293,7 +294,13 @@ export function MyAccountPage() {
     });
   }
 
+  // Set from the press until the form is live again: the checks are awaited,
+  // so a second press in the same tick would otherwise send a second save.
+  const saving = useRef(false);
+
   async function updateInfo(): Promise<void> {
+    if (saving.current) return;
+    saving.current = true;
     let sent = false;
     try {
       formKey.save();
@@ -316,6 +323,8 @@ export function MyAccountPage() {
         changeStateOfButton(true);
         changeStateOfScreen(true);
       }
+    } finally {
+      if (!sent) saving.current = false;
     }
   }
 

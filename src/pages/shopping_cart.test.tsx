@@ -317,6 +317,39 @@ describe('removing lines', () => {
     expect(screen.getByTestId('cart-edit')).toBeTruthy();
   });
 
+  test.each([
+    [
+      'twice in one tick',
+      async (press: () => void) => {
+        press();
+        press();
+      },
+    ],
+    [
+      'again while the request is held',
+      async (press: () => void) => {
+        shop.state.failures.set('remove_items_from_cart', 'slow');
+        press();
+        await until(() => shop.state.heldCount > 0);
+        press();
+        shop.state.releaseHeld();
+      },
+    ],
+  ])('delete of the ticked lines pressed %s sends one request, no error', async (_l, twice) => {
+    const ids = fillCart();
+    renderApp();
+    await screen.findByTestId('cart-totals');
+    fireEvent.press(screen.getByTestId('cart-edit'));
+    fireEvent.press(screen.getByTestId(`cart-line-check-${ids[0]}`));
+    shop.state.log.clear();
+    await twice(() => fireEvent.press(screen.getByTestId('cart-delete-selected')));
+    await reloaded(0);
+    await settle();
+    expect(shop.state.log.byPath('remove_items_from_cart')).toHaveLength(1);
+    expect(screen.queryByTestId('dialog-error')).toBeNull();
+    expect(screen.getAllByTestId(/^cart-row-/)).toHaveLength(1);
+  });
+
   test('ticks survive the done icon and are cleared by a reload', async () => {
     const [first] = fillCart();
     renderApp();

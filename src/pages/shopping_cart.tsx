@@ -198,10 +198,19 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     }
   };
 
+  // One delete of the ticked lines at a time; a failed request leaves edit
+  // mode on and the icon live again.
+  const removingTicked = useRef(false);
   const btnRemoveItemsFromCart = async (): Promise<void> => {
-    const answer = await VekRepoCart.removeItemsFromCart(cartList.selectedItemsId());
-    if (!answer.result) await vekDialogError(answer.message);
-    refreshList();
+    if (removingTicked.current) return;
+    removingTicked.current = true;
+    try {
+      const answer = await VekRepoCart.removeItemsFromCart(cartList.selectedItemsId());
+      if (!answer.result) await vekDialogError(answer.message);
+      refreshList();
+    } finally {
+      removingTicked.current = false;
+    }
   };
 
   const onSwipe = (line: CartItem): Promise<void> =>

@@ -2,6 +2,7 @@ import { AppSettings } from '../../conf/settings';
 import { httpLog } from '../../helper/logger';
 import { HttpAnswer, toAnswer } from './answer';
 import { encodeForm, FORM_CONTENT_TYPE } from './form_body';
+import { REQUEST_CACHE } from './request_cache';
 
 export type Method = 'GET' | 'POST';
 
@@ -29,7 +30,7 @@ export async function sendRequest(req: RawRequest): Promise<HttpAnswer> {
   httpLog(`--> ${req.method} ${url} (${body === undefined ? 0 : body.length} bytes)`);
   let answer: HttpAnswer;
   try {
-    answer = await toAnswer(await fetch(url, { method: req.method, headers, body }));
+    answer = await toAnswer(await fetch(url, { method: req.method, headers, body, ...REQUEST_CACHE }));
   } catch (e) {
     httpLog(`<-- ${req.method} ${url} failed`);
     throw e;

@@ -111,11 +111,13 @@ export function AddressAndOrder({
   addressController,
   busy,
   onOrder,
+  editable = true,
 }: {
   shippingAddress: ShippingAddress;
   addressController: TextController;
   busy: boolean;
   onOrder: () => void;
+  editable?: boolean;
 }) {
   const loc = useVekLocalizations();
   return (
@@ -124,6 +126,7 @@ export function AddressAndOrder({
         <VekShippingAddresForm
           shippingAddress={shippingAddress}
           addressController={addressController}
+          editable={editable}
         />
       </SectionCard>
       <OrderButton label={loc.checkoutOrder} disabled={busy} onPress={onOrder} />

@@ -39,6 +39,7 @@ export function CheckoutTextField({
   hint,
   icon,
   testID,
+  editable = true,
 }: {
   label: string;
   value: string;
@@ -50,11 +51,14 @@ export function CheckoutTextField({
   hint?: string;
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   testID?: string;
+  // Off while what it shows is being sent.
+  editable?: boolean;
 }) {
   const theme = useVekTheme();
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   const change = (text: string) => {
+    if (!editable) return;
     let next = digits ? digitsOnly(text) : text;
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     onChangeText(next);
@@ -70,6 +74,7 @@ export function CheckoutTextField({
         {icon ? <MaterialIcons name={icon} size={22} color="#757575" style={styles.icon} /> : null}
         <TextInput
           value={value}
+          editable={editable}
           onChangeText={change}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

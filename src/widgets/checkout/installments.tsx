@@ -63,9 +63,12 @@ function BankImage({ uri }: { uri: string }) {
 export function VekInstallmentsList({
   options,
   onChanged,
+  disabled = false,
 }: {
   options: PaymentTypeCCResult;
   onChanged: (value: string) => void;
+  // No other choice while the order is being sent.
+  disabled?: boolean;
 }) {
   const loc = useVekLocalizations();
   const [selected, setSelected] = useState('');
@@ -89,8 +92,11 @@ export function VekInstallmentsList({
                   setSelected(value);
                   onChanged(value);
                 }}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                // The aria props reach the web page too, as the phones'
+                // accessibility state does not.
+                role="radio"
+                aria-checked={on}
+                disabled={disabled}
                 style={styles.radioRow}
                 testID={`installment-${b}-${i}`}
               >

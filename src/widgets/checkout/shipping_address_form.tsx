@@ -11,9 +11,11 @@ import { TextController } from './text_controller';
 export function VekShippingAddresForm({
   shippingAddress,
   addressController,
+  editable = true,
 }: {
   shippingAddress: ShippingAddress;
   addressController: TextController;
+  editable?: boolean;
 }) {
   const loc = useVekLocalizations();
   const [address, setAddress] = useState(addressController.text);
@@ -25,6 +27,7 @@ export function VekShippingAddresForm({
         value={address}
         lines={3}
         testID="shipping-address"
+        editable={editable}
         onChangeText={(text) => {
           addressController.set(text);
           Object.assign(shippingAddress, { address: text });
@@ -36,6 +39,7 @@ export function VekShippingAddresForm({
         value={message}
         lines={2}
         testID="shipping-message"
+        editable={editable}
         onChangeText={(text) => {
           Object.assign(shippingAddress, { message: text });
           setMessage(text);

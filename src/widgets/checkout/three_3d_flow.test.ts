@@ -145,17 +145,38 @@ describe('bank page progress', () => {
     expect(p.readBody).toHaveBeenCalledTimes(1);
   });
 
-  test('leaving is a cancellation until the bank returns, then an unread result', async () => {
-    const flow = new ThreeDPayFlow();
+  test('leaving after the bank has returned gives an unread result', async () => {
+    const flow = new ThreeDPayFlow(async () => 2);
+    flow.start();
     const p = page(['<h1>500 Internal Server Error</h1>', ANSWER]);
     await flow.loadFinished(p);
-    expect(flow.cancelResult().message).toBe(USER_CANCELED_MESSAGE);
     flow.address(RETURN);
     expect(await flow.loadFinished(p)).toBeUndefined();
-    expect(flow.cancelResult()).toMatchObject({
+    expect(await flow.cancelResult()).toMatchObject({
       status: false,
       message: RESULT_UNREADABLE_MESSAGE,
     });
+  });
+
+  // The cart count when the page opened, then when it is left.
+  test.each([
+    ['before the bank pages were shown', false, [2, 0], USER_CANCELED_MESSAGE],
+    ['on a bank page, the cart all there', true, [2, 2], USER_CANCELED_MESSAGE],
+    ['on a bank page, the paid lines gone', true, [2, 0], RESULT_UNREADABLE_MESSAGE],
+    ['on a bank page, some lines gone', true, [3, 1], RESULT_UNREADABLE_MESSAGE],
+    ['on a bank page, an empty cart', true, [0, 0], RESULT_UNREADABLE_MESSAGE],
+    ['on a bank page, no count at the start', true, [undefined, 2], RESULT_UNREADABLE_MESSAGE],
+    ['on a bank page, no count at the close', true, [2, undefined], RESULT_UNREADABLE_MESSAGE],
+  ])('leaving %s', async (_l, shown, counts, message) => {
+    const answers = [...counts];
+    const flow = new ThreeDPayFlow(async () => {
+      const n = answers.shift();
+      if (n === undefined) throw new Error('no answer');
+      return n;
+    });
+    flow.start();
+    if (shown) await flow.loadFinished(page([]));
+    expect((await flow.cancelResult()).message).toBe(message);
   });
 
   test('the return page loaded as the very first page is read right after the submit', async () => {

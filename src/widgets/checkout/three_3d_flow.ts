@@ -1,5 +1,6 @@
 import isURL from 'validator/lib/isURL';
 
+import { VekRepoCart } from '../../api/vek_repo_cart';
 import { AppSettings } from '../../conf/settings';
 import { CompleteOrderResult } from '../../data/checkout/complete_order_result';
 import { hostOf } from '../../helper/open_url';
@@ -62,13 +63,29 @@ export class ThreeDPayFlow {
   returnToPay = false;
   getReturnData = false;
   private reading = false;
+  private countBefore: Promise<number | undefined> = Promise.resolve(undefined);
 
-  // Leaving the page: before the bank has returned it is the customer's
-  // cancellation; after it, the answer is unknown.
-  cancelResult(): CompleteOrderResult {
-    return this.returnToPay && !this.getReturnData
-      ? CompleteOrderResult.unreadable()
-      : CompleteOrderResult.userCanceled();
+  // The server's cart count is what tells an unpaid close from a paid one:
+  // a payment takes its lines out of the cart.
+  constructor(private readonly cartCount = () => VekRepoCart.getCartCount()) {}
+
+  // When the page opens: the cart the bank is about to be paid for.
+  start(): void {
+    this.countBefore = this.cartCount().catch(() => undefined);
+  }
+
+  // Leaving the page. Before the bank's pages were shown it is the customer's
+  // cancellation; once the bank has returned, the answer is unknown. In
+  // between, the bank may have taken the payment before its return page has
+  // loaded, so it is a cancellation only while the cart is still all there.
+  async cancelResult(): Promise<CompleteOrderResult> {
+    if (this.firstUrl) return CompleteOrderResult.userCanceled();
+    if (this.returnToPay) return CompleteOrderResult.unreadable();
+    const before = await this.countBefore;
+    const after = await this.cartCount().catch(() => undefined);
+    return before !== undefined && before > 0 && after === before
+      ? CompleteOrderResult.userCanceled()
+      : CompleteOrderResult.unreadable();
   }
 
   address(url: string): void {

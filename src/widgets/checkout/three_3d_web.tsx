@@ -24,17 +24,23 @@ export function VekThreeDPay({ html }: { html: string }) {
   const [shown, setShown] = useState(false);
   const popped = useRef(false);
 
-  // Removed in any other way (the system back action): no value.
+  // Removed in any other way (the system back action): no value. A close
+  // whose outcome is still being checked settles when the check is done.
+  const closing = useRef(false);
   useEffect(() => {
     threeDTicketTaken(ticket);
-    return () => settleThreeD(ticket, undefined);
-  }, [ticket]);
+    flow.start();
+    return () => {
+      if (!closing.current) settleThreeD(ticket, undefined);
+    };
+  }, [ticket, flow]);
 
-  const pop = (result: CompleteOrderResult) => {
+  const pop = (result: CompleteOrderResult | Promise<CompleteOrderResult>) => {
     if (popped.current) return;
     popped.current = true;
+    closing.current = true;
     nav.dispatch(CommonActions.goBack());
-    settleThreeD(ticket, result);
+    void Promise.resolve(result).then((r) => settleThreeD(ticket, r));
   };
 
   const onLoadFinished = async () => {

@@ -34,6 +34,8 @@ export function useOrderSender(paymentType: PaymentType) {
   const cartModel = useNotifierInstance(CartModelKey);
   const [shippingAddress] = useState(() => new ShippingAddress());
   const [busy, setBusy] = useState(false);
+  // While the order request is out: the form shows what is being sent.
+  const [sending, setSending] = useState(false);
   const busyNow = useRef(false);
   const orderFailed = useRef(false);
   const account = useRef(new Me());
@@ -95,6 +97,7 @@ export function useOrderSender(paymentType: PaymentType) {
       order.addShippingAddress(shippingAddress);
       steps.addDetails?.(order);
       let result: CompleteOrderResult;
+      setSending(true);
       try {
         result = await VekRepoCheckout.complete(order, cartModel);
       } catch {
@@ -103,6 +106,8 @@ export function useOrderSender(paymentType: PaymentType) {
         orderFailed.current = true;
         if (alive.current) await vekDialogError(loc.tryAgain);
         return;
+      } finally {
+        if (alive.current) setSending(false);
       }
       if (!alive.current) return;
       await processResult(result, steps);
@@ -114,6 +119,7 @@ export function useOrderSender(paymentType: PaymentType) {
   return {
     alive,
     busy,
+    sending,
     loadingAccount,
     addressController,
     shippingAddress,

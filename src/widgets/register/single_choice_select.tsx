@@ -135,8 +135,8 @@ export function SingleChoiceSelect<T>({
                     onPress={() => pick(item)}
                     style={styles.option}
                     testID={`${testID}-option-${index}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: on }}
+                    role="radio"
+                    aria-checked={on}
                   >
                     <MaterialIcons
                       name={on ? 'radio-button-checked' : 'radio-button-unchecked'}

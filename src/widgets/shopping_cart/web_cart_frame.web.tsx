@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { installMessageInvoker } from '../web_frame_channel';
+import { filterFrameNavigation, SHOP_FRAME_SANDBOX } from '../web_frame_filter';
 import { allowWebCartNavigation, WebCartFrameProps, webCartLog } from './web_cart_rules';
 
 // The browser build: the web cart in a frame of the same origin. Its page
@@ -29,25 +30,8 @@ export function WebCartFrame({ uri, token, onMessage }: WebCartFrameProps) {
     }
     webCartLog(`Page finished loading: ${doc ? doc.location.href : uri}`, token);
     if (!doc) return;
-    const check = (url: string, e: Event) => {
-      if (!allowWebCartNavigation({ url, isForMainFrame: true }, token)) e.preventDefault();
-    };
-    doc.addEventListener(
-      'click',
-      (e) => {
-        const target = e.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (link) check(link.href, e);
-      },
-      true,
-    );
-    doc.addEventListener(
-      'submit',
-      (e) => {
-        const form = e.target as HTMLFormElement | null;
-        if (form?.action) check(form.action, e);
-      },
-      true,
+    filterFrameNavigation(doc, (url) =>
+      allowWebCartNavigation({ url, isForMainFrame: true }, token),
     );
   };
 
@@ -57,6 +41,7 @@ export function WebCartFrame({ uri, token, onMessage }: WebCartFrameProps) {
         ref={frame}
         src={uri}
         title="web-cart"
+        sandbox={SHOP_FRAME_SANDBOX}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         data-testid="web-cart-view"
