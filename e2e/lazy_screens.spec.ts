@@ -77,7 +77,10 @@ test.describe('screens fetched on demand', () => {
       expect(opened.filter((c) => atStart.includes(c))).toEqual([]);
     });
 
-    test(`${s.name}: a failed fetch offers a retry, which opens it`, async ({ page }) => {
+    test(`${s.name}: a failed fetch offers a retry, which opens it`, async ({
+      page,
+      consoleErrors,
+    }) => {
       if (s.logIn) await logInByToken(page);
       await openHome(page);
       // The first piece of code asked for after this point fails once.
@@ -90,6 +93,8 @@ test.describe('screens fetched on demand', () => {
       await s.open(page);
       await expect(page.getByTestId('screen-load-failed')).toBeVisible();
       expect(chunkOf(failed)).toBeDefined();
+      // The browser's line about the failed request, and no other.
+      expect(consoleErrors).toEqual([expect.stringContaining('ERR_INTERNET_DISCONNECTED')]);
       await expect(page.getByTestId('screen-retry')).toBeVisible();
       await snap(page, `test-results/lazy-retry-${screens.indexOf(s)}.png`);
 
@@ -109,5 +114,106 @@ test.describe('screens fetched on demand', () => {
     await expect(page.getByTestId('language-check-en')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(chunks.filter((c) => c.startsWith('messages_'))).toEqual(['messages_tr', 'messages_en']);
+  });
+});
+
+// Answers that arrive with status 200 but are no working code.
+const badBodies: { name: string; body: (real: string) => string; type: string }[] = [
+  {
+    name: 'a page of HTML (a captive portal)',
+    body: () => '<!DOCTYPE html><html><body>Sign in to the network</body></html>',
+    type: 'text/html',
+  },
+  { name: 'a script that throws', body: () => 'throw new Error("proxy");', type: 'text/javascript' },
+  {
+    name: 'half a script',
+    body: (real) => real.slice(0, Math.floor(real.length / 2)),
+    type: 'text/javascript',
+  },
+];
+
+// The product screen's piece of code, which the cart, gallery, zoom and
+// video share, answered badly until the network is well again.
+async function breakProductCode(page: Page, body: (real: string) => string, type: string) {
+  const asked: string[] = [];
+  let well = false;
+  await page.route('**/_expo/static/js/web/chunk_motion-*.js*', async (route) => {
+    asked.push(route.request().url());
+    if (well) return route.continue();
+    const real = await (await route.fetch()).text();
+    return route.fulfill({ status: 200, contentType: type, body: body(real) });
+  });
+  return {
+    asked,
+    heal: () => {
+      well = true;
+    },
+  };
+}
+
+test.describe('a screen whose code came back broken', () => {
+  for (const bad of badBodies) {
+    test(`${bad.name}: each retry asks again, and the product and the cart open once the network is well`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await logInByToken(page);
+      await openHome(page);
+      const net = await breakProductCode(page, bad.body, bad.type);
+      await screens[0].open(page);
+      await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+      expect(net.asked).toHaveLength(1);
+      // One line tells of the failure; nothing is left uncaught.
+      expect(consoleErrors).toEqual([expect.stringContaining('chunk_motion-')]);
+
+      await page.getByTestId('screen-retry').click();
+      await expect.poll(() => net.asked.length, { message: 'a second request' }).toBe(2);
+      await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+      expect(new Set(net.asked).size).toBe(2);
+      expect(consoleErrors).toHaveLength(2);
+
+      // The cart shares the code: it asks again and opens.
+      net.heal();
+      await page.getByTestId('screen-retry-home').click();
+      await screens[1].open(page);
+      await expect(screens[1].shown(page)).toBeVisible();
+      expect(net.asked).toHaveLength(3);
+      await page.getByTestId('app-bar-back').click();
+      await screens[0].open(page);
+      await expect(screens[0].shown(page)).toBeVisible();
+      expect(consoleErrors).toHaveLength(2);
+    });
+  }
+
+  test('the retry opens the screen once the network is well; when a retry failed, it reloads the page', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const net = await breakProductCode(page, badBodies[0].body, badBodies[0].type);
+    await screens[0].open(page);
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    await page.getByTestId('screen-retry').click();
+    await expect.poll(() => net.asked.length, { message: 'a second request' }).toBe(2);
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    await snap(page, 'test-results/lazy-retry-broken.png');
+
+    net.heal();
+    const address = page.url();
+    const reloaded = page.waitForEvent('load');
+    await page.getByTestId('screen-retry').click();
+    await reloaded;
+    expect(page.url()).toBe(address);
+    await expect(screens[0].shown(page)).toBeVisible();
+  });
+
+  test('a first retry with the network well opens the screen', async ({ page }) => {
+    await openHome(page);
+    const net = await breakProductCode(page, badBodies[1].body, badBodies[1].type);
+    await screens[0].open(page);
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    net.heal();
+    await page.getByTestId('screen-retry').click();
+    await expect(screens[0].shown(page)).toBeVisible();
+    expect(net.asked).toHaveLength(2);
   });
 });
