@@ -217,3 +217,62 @@ test.describe('a screen whose code came back broken', () => {
     expect(net.asked).toHaveLength(2);
   });
 });
+
+test.describe('a catalogue that fails or stalls', () => {
+  test('a failed catalogue leaves the language in use and says so; tapping again switches', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await screens[2].open(page);
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    let tries = 0;
+    await page.route('**/_expo/static/js/web/messages_en-*.js*', (route) =>
+      ++tries === 1
+        ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>portal</html>' })
+        : route.continue(),
+    );
+
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('dialog-message')).toHaveText('Lütfen tekrar deneyiniz');
+    await snap(page, 'test-results/language-failed.png');
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('language-check-tr')).toBeVisible();
+    await expect(page.getByTestId('language-check-en')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+    expect(await page.evaluate(() => localStorage.getItem('language_code'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('languageFlag'))).toBeNull();
+
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('language-check-en')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(tries).toBe(2);
+  });
+
+  test('a stalled catalogue at start: the requests go out at once, and the page starts', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // Never answered.
+    await page.route('**/_expo/static/js/web/messages_tr-*.js*', () => undefined);
+    const catalogue = page.waitForRequest((req) => chunkOf(req.url()) === 'messages_tr');
+    const layout = page.waitForRequest((req) => req.url().includes('vekbuilder_main'));
+    await page.goto('/');
+    await Promise.all([catalogue, layout]);
+    // Built from the server's answers, but not shown without its texts.
+    const slider = page.getByTestId('slider-1');
+    await expect(slider).toBeAttached();
+    const shown = () =>
+      slider.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity === '0') return false;
+        }
+        return true;
+      });
+    expect(await shown()).toBe(false);
+
+    // The bound on a download passes: the page shows with its own texts.
+    await page.clock.fastForward('00:16');
+    await expect.poll(shown, { message: 'the home screen shown' }).toBe(true);
+    await expect(page.getByText('Yeni Sezon')).toBeVisible();
+  });
+});

@@ -19,6 +19,11 @@ const requested = new Map<string, number>();
 
 class ChunkLoadError extends Error {}
 
+// A piece that has not arrived by then counts as failed, so a stalled
+// download ends in the retry view (or the default texts) rather than in a
+// placeholder for good.
+const CHUNK_BOUND_MS = 15_000;
+
 function addressOf(path: string, attempt: number): string {
   const url = new URL(path, window.location.href);
   if (attempt > 0) url.searchParams.set('retry', String(attempt));
@@ -38,8 +43,15 @@ function runScript(src: string): Promise<void> {
       fault ??= ev.message;
       ev.preventDefault();
     };
+    const stalled = setTimeout(() => {
+      console.error(`Could not fetch ${src}: no answer within ${CHUNK_BOUND_MS / 1000} s`);
+      done(new ChunkLoadError(`${src}: stalled`));
+    }, CHUNK_BOUND_MS);
     const done = (error?: ChunkLoadError) => {
+      clearTimeout(stalled);
       window.removeEventListener('error', onFault);
+      script.onload = null;
+      script.onerror = null;
       script.remove();
       if (error) reject(error);
       else resolve();
