@@ -9,6 +9,19 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-body')).toBeVisible();
 }
 
+// Home → side menu → "Bebek Giyim" → "Tulum".
+async function openTulumByMenu(page: Page) {
+  await openHome(page);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-category-1').click();
+  const main = page.getByTestId('frm-main-category');
+  await expect(main).toBeVisible();
+  await main.getByTestId('category-card-12').click();
+  const category = page.getByTestId('frm-category');
+  await expect(category.getByTestId('app-bar-title')).toHaveText('Tulum');
+  return { main, category };
+}
+
 test.describe('browser history', () => {
   test('Back and Forward move between home and search; a reload keeps the search', async ({
     page,
@@ -71,4 +84,69 @@ test.describe('browser history', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test('Back and Forward retrace the screens opened through the side menu', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const { main, category } = await openTulumByMenu(page);
+    await category.getByTestId(/^product_\d+_button$/).first().click();
+    await expect(page.getByTestId('product-texts')).toBeVisible();
+    const product = pathOf(page);
+    expect(product).toMatch(/^\/product\/\d+$/);
+
+    const steps = [
+      { path: '/category/category/12', shown: category },
+      { path: '/main_category/1', shown: main },
+      { path: '/', shown: page.getByTestId('home-body') },
+    ];
+    for (const step of steps) {
+      await page.goBack();
+      await expect(step.shown).toBeVisible();
+      expect(pathOf(page)).toBe(step.path);
+    }
+    await expect(main).toHaveCount(0);
+
+    for (const step of [steps[1], steps[0]]) {
+      await page.goForward();
+      await expect(step.shown).toBeVisible();
+      expect(pathOf(page)).toBe(step.path);
+    }
+    await page.goForward();
+    await expect(page.getByTestId('product-texts')).toBeVisible();
+    expect(pathOf(page)).toBe(product);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('Back with a sheet open closes the sheet and keeps the screen', async ({ page }) => {
+    const { main, category } = await openTulumByMenu(page);
+    await page.getByTestId('grid-sort-button').click();
+    await expect(page.getByTestId('grid-sort-menu')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('grid-sort-menu')).toHaveCount(0);
+    await expect(category).toBeVisible();
+    expect(pathOf(page)).toBe('/category/category/12');
+    // The next Back goes to the screen below.
+    await page.goBack();
+    await expect(main).toBeVisible();
+    await expect(category).toHaveCount(0);
+  });
+
+  test('Back with a dialog open closes the dialog and keeps the screen', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-language').click();
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    await page.route('**/_expo/static/js/web/messages_en-*.js*', (route) => route.abort());
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('dialog-error')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    expect(pathOf(page)).toBe('/settings_language');
+    await page.goBack();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+  });
 });
