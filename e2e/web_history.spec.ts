@@ -149,4 +149,34 @@ test.describe('browser history', () => {
     await page.goBack();
     await expect(page.getByTestId('home-body')).toBeVisible();
   });
+
+  test('a search made holds its text in the address; a reload and Forward show its results', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    await search.getByTestId('search-field').fill('Ayıcık');
+    await search.getByTestId('search-field').press('Enter');
+    const results = search.getByTestId(/^product_\d+_login$/).first();
+    await expect(results).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(`/find?text=${encodeURIComponent('Ayıcık')}`);
+
+    await page.reload();
+    await expect(results).toBeVisible();
+    await expect(search.getByTestId('search-field')).toHaveValue('Ayıcık');
+    await snap(page, 'test-results/history-search-reloaded.png');
+
+    await page.goBack();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    await page.goForward();
+    await expect(results).toBeVisible();
+    await expect(search.getByTestId('search-field')).toHaveValue('Ayıcık');
+
+    // Cleared, the address is the bare search again.
+    await search.getByTestId('search-clear').click();
+    await expect.poll(() => pathOf(page)).toBe('/find');
+    expect(consoleErrors).toEqual([]);
+  });
 });
