@@ -58,6 +58,8 @@ test.describe('browser history', () => {
     await item.click();
     await expect(page.getByTestId('product-sku')).toHaveText('#KB1130');
     expect(pathOf(page)).toBe('/product/1130');
+    const name = (await page.getByTestId('product-title').textContent())!;
+    expect(name).not.toBe('');
 
     await page.goBack();
     await expect(page.getByTestId('home-body')).toBeVisible();
@@ -69,6 +71,9 @@ test.describe('browser history', () => {
 
     await page.reload();
     await expect(page.getByTestId('product-sku')).toHaveText('#KB1130');
+    // Named once its data has arrived, in the heading and the app bar.
+    await expect(page.getByTestId('product-title')).toHaveText(name);
+    await expect(page.getByTestId('frm-product').getByTestId('app-bar-title')).toHaveText(name);
     await snap(page, 'test-results/history-product-reloaded.png');
     await page.goBack();
     await expect(page.getByTestId('home-body')).toBeVisible();
