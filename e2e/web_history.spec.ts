@@ -184,4 +184,15 @@ test.describe('browser history', () => {
     await expect.poll(() => pathOf(page)).toBe('/find');
     expect(consoleErrors).toEqual([]);
   });
+
+  // Opened in place of home: the back arrow puts one home back.
+  for (const path of ['/login', '/forgot_password', '/register']) {
+    test(`a page loaded at ${path}: its back arrow leaves one home`, async ({ page }) => {
+      await page.goto(path);
+      await page.getByRole('button', { name: 'Geri', exact: true }).click();
+      await expect(page.getByTestId('home-body')).toBeVisible();
+      await expect(page.getByTestId('home-body')).toHaveCount(1);
+      expect(pathOf(page)).toBe('/');
+    });
+  }
 });
