@@ -77,7 +77,10 @@ test.describe('screens fetched on demand', () => {
       expect(opened.filter((c) => atStart.includes(c))).toEqual([]);
     });
 
-    test(`${s.name}: a failed fetch offers a retry, which opens it`, async ({ page }) => {
+    test(`${s.name}: a failed fetch offers a retry, which opens it`, async ({
+      page,
+      consoleErrors,
+    }) => {
       if (s.logIn) await logInByToken(page);
       await openHome(page);
       // The first piece of code asked for after this point fails once.
@@ -90,6 +93,8 @@ test.describe('screens fetched on demand', () => {
       await s.open(page);
       await expect(page.getByTestId('screen-load-failed')).toBeVisible();
       expect(chunkOf(failed)).toBeDefined();
+      // The browser's line about the failed request, and no other.
+      expect(consoleErrors).toEqual([expect.stringContaining('ERR_INTERNET_DISCONNECTED')]);
       await expect(page.getByTestId('screen-retry')).toBeVisible();
       await snap(page, `test-results/lazy-retry-${screens.indexOf(s)}.png`);
 
@@ -109,5 +114,165 @@ test.describe('screens fetched on demand', () => {
     await expect(page.getByTestId('language-check-en')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(chunks.filter((c) => c.startsWith('messages_'))).toEqual(['messages_tr', 'messages_en']);
+  });
+});
+
+// Answers that arrive with status 200 but are no working code.
+const badBodies: { name: string; body: (real: string) => string; type: string }[] = [
+  {
+    name: 'a page of HTML (a captive portal)',
+    body: () => '<!DOCTYPE html><html><body>Sign in to the network</body></html>',
+    type: 'text/html',
+  },
+  { name: 'a script that throws', body: () => 'throw new Error("proxy");', type: 'text/javascript' },
+  {
+    name: 'half a script',
+    body: (real) => real.slice(0, Math.floor(real.length / 2)),
+    type: 'text/javascript',
+  },
+];
+
+// The product screen's piece of code, which the cart, gallery, zoom and
+// video share, answered badly until the network is well again.
+async function breakProductCode(page: Page, body: (real: string) => string, type: string) {
+  const asked: string[] = [];
+  let well = false;
+  await page.route('**/_expo/static/js/web/chunk_motion-*.js*', async (route) => {
+    asked.push(route.request().url());
+    if (well) return route.continue();
+    const real = await (await route.fetch()).text();
+    return route.fulfill({ status: 200, contentType: type, body: body(real) });
+  });
+  return {
+    asked,
+    heal: () => {
+      well = true;
+    },
+  };
+}
+
+test.describe('a screen whose code came back broken', () => {
+  for (const bad of badBodies) {
+    test(`${bad.name}: each retry asks again, and the product and the cart open once the network is well`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await logInByToken(page);
+      await openHome(page);
+      const net = await breakProductCode(page, bad.body, bad.type);
+      await screens[0].open(page);
+      await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+      expect(net.asked).toHaveLength(1);
+      // One line tells of the failure; nothing is left uncaught.
+      expect(consoleErrors).toEqual([expect.stringContaining('chunk_motion-')]);
+
+      await page.getByTestId('screen-retry').click();
+      await expect.poll(() => net.asked.length, { message: 'a second request' }).toBe(2);
+      await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+      expect(new Set(net.asked).size).toBe(2);
+      expect(consoleErrors).toHaveLength(2);
+
+      // The cart shares the code: it asks again and opens.
+      net.heal();
+      await page.getByTestId('screen-retry-home').click();
+      await screens[1].open(page);
+      await expect(screens[1].shown(page)).toBeVisible();
+      expect(net.asked).toHaveLength(3);
+      await page.getByTestId('app-bar-back').click();
+      await screens[0].open(page);
+      await expect(screens[0].shown(page)).toBeVisible();
+      expect(consoleErrors).toHaveLength(2);
+    });
+  }
+
+  test('the retry opens the screen once the network is well; when a retry failed, it reloads the page', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const net = await breakProductCode(page, badBodies[0].body, badBodies[0].type);
+    await screens[0].open(page);
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    await page.getByTestId('screen-retry').click();
+    await expect.poll(() => net.asked.length, { message: 'a second request' }).toBe(2);
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    await snap(page, 'test-results/lazy-retry-broken.png');
+
+    net.heal();
+    const address = page.url();
+    const reloaded = page.waitForEvent('load');
+    await page.getByTestId('screen-retry').click();
+    await reloaded;
+    expect(page.url()).toBe(address);
+    await expect(screens[0].shown(page)).toBeVisible();
+  });
+
+  test('a first retry with the network well opens the screen', async ({ page }) => {
+    await openHome(page);
+    const net = await breakProductCode(page, badBodies[1].body, badBodies[1].type);
+    await screens[0].open(page);
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    net.heal();
+    await page.getByTestId('screen-retry').click();
+    await expect(screens[0].shown(page)).toBeVisible();
+    expect(net.asked).toHaveLength(2);
+  });
+});
+
+test.describe('a catalogue that fails or stalls', () => {
+  test('a failed catalogue leaves the language in use and says so; tapping again switches', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await screens[2].open(page);
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    let tries = 0;
+    await page.route('**/_expo/static/js/web/messages_en-*.js*', (route) =>
+      ++tries === 1
+        ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>portal</html>' })
+        : route.continue(),
+    );
+
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('dialog-message')).toHaveText('Lütfen tekrar deneyiniz');
+    await snap(page, 'test-results/language-failed.png');
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('language-check-tr')).toBeVisible();
+    await expect(page.getByTestId('language-check-en')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+    expect(await page.evaluate(() => localStorage.getItem('language_code'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('languageFlag'))).toBeNull();
+
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('language-check-en')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(tries).toBe(2);
+  });
+
+  test('a stalled catalogue at start: the requests go out at once, and the page starts', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // Never answered.
+    await page.route('**/_expo/static/js/web/messages_tr-*.js*', () => undefined);
+    const catalogue = page.waitForRequest((req) => chunkOf(req.url()) === 'messages_tr');
+    const layout = page.waitForRequest((req) => req.url().includes('vekbuilder_main'));
+    await page.goto('/');
+    await Promise.all([catalogue, layout]);
+    // Built from the server's answers, but not shown without its texts.
+    const slider = page.getByTestId('slider-1');
+    await expect(slider).toBeAttached();
+    const shown = () =>
+      slider.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity === '0') return false;
+        }
+        return true;
+      });
+    expect(await shown()).toBe(false);
+
+    // The bound on a download passes: the page shows with its own texts.
+    await page.clock.fastForward('00:16');
+    await expect.poll(shown, { message: 'the home screen shown' }).toBe(true);
+    await expect(page.getByText('Yeni Sezon')).toBeVisible();
   });
 });

@@ -68,10 +68,21 @@ function probe(selector: string) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The app builds its screens hidden while its texts are still on their way.
+  const transparent = (el: Element | null): boolean => {
+    for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return true;
+    return false;
+  };
   const check = () => {
     const el = document.querySelector(selector);
     const box = el?.getBoundingClientRect();
-    if (!box || box.width === 0 || box.height === 0 || box.top >= window.innerHeight) {
+    if (
+      !box ||
+      box.width === 0 ||
+      box.height === 0 ||
+      box.top >= window.innerHeight ||
+      transparent(el)
+    ) {
       requestAnimationFrame(check);
       return;
     }

@@ -37,16 +37,28 @@ class Handle implements SettingsHandle {
     return this.cache.has(key);
   }
 
-  async setString(key: string, value: string): Promise<void> {
-    const raw = JSON.stringify(value);
-    this.cache.set(key, raw);
-    await AsyncStorage.setItem(key, raw);
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, JSON.stringify(value));
   }
 
-  async setBool(key: string, value: boolean): Promise<void> {
-    const raw = JSON.stringify(value);
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  // Read back at once; a write that fails gives the key its earlier value
+  // again, so the store never reports what it did not keep.
+  private async write(key: string, raw: string): Promise<void> {
+    const before = this.cache.get(key);
     this.cache.set(key, raw);
-    await AsyncStorage.setItem(key, raw);
+    try {
+      await AsyncStorage.setItem(key, raw);
+    } catch (e) {
+      if (this.cache.get(key) === raw) {
+        if (before === undefined) this.cache.delete(key);
+        else this.cache.set(key, before);
+      }
+      throw e;
+    }
   }
 
   async remove(key: string): Promise<void> {

@@ -42,7 +42,6 @@ describe('addresses of the web build', () => {
       { name: UNNAMED.search, params: { initialText: 'çanta & şapka' } },
     ],
     ['the brands', { name: '/brands' }, '/brands', { name: '/brands' }],
-    ['the log-in', { name: '/login' }, '/login', { name: '/login' }],
     // These need the session or an argument the address can't hold: home.
     ['the cart', { name: '/cart' }, '/cart', undefined],
     ['the orders', { name: '/orders' }, '/orders', undefined],
@@ -57,6 +56,12 @@ describe('addresses of the web build', () => {
   ])('%s', (_, route, path, restored) => {
     expect(pathOfRoute(route)).toBe(path);
     expect(stackOf(path)).toEqual(restored ? [{ name: '/' }, restored] : [{ name: '/' }]);
+  });
+
+  // Opened in place of home: their back arrow brings home back.
+  test.each(['/login', '/register', '/forgot_password'])('%s opens alone', (path) => {
+    expect(pathOfRoute({ name: path })).toBe(path);
+    expect(stackOf(path)).toEqual([{ name: path }]);
   });
 
   test('the address is the top route of the stack', () => {

@@ -126,6 +126,10 @@ function topRouteOf(path: string): RouteLike | undefined {
   return named && parts.length === 1 ? { name: named } : undefined;
 }
 
+// Screens the app opens in place of home, not above it: their back arrow
+// puts home back, so a fresh page shows them alone.
+const IN_PLACE_OF_HOME: readonly string[] = ['/login', '/register', '/forgot_password'];
+
 // The stack for an address loaded afresh: home, and above it the screen the
 // address names when that screen can be rebuilt from it.
 export function stateFromPath(path: string): PartialState<NavigationState> {
@@ -135,6 +139,7 @@ export function stateFromPath(path: string): PartialState<NavigationState> {
   } catch {
     top = undefined;
   }
-  const routes = top ? [{ name: '/' }, top] : [{ name: '/' }];
+  let routes: RouteLike[] = [{ name: '/' }];
+  if (top) routes = IN_PLACE_OF_HOME.includes(top.name) ? [top] : [{ name: '/' }, top];
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }

@@ -1,5 +1,6 @@
 // Registers the catalogue of a language with the process-wide message lookup.
 
+import { installChunkLoader } from '../helper/chunk_loader';
 import { initializeInternalMessageLookup, localeCandidates, MessageLookup } from './message_lookup';
 
 export type LibraryLoader = () => Promise<void>;
@@ -22,6 +23,7 @@ const loaded = new Map<string, MessageLookup>();
 
 function loaderOf(code: string): LibraryLoader {
   return async () => {
+    installChunkLoader();
     if (!loaded.has(code)) loaded.set(code, await importers[code]());
   };
 }

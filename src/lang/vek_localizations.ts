@@ -24,6 +24,12 @@ export class VekLocalizations {
     return run;
   }
 
+  // True once the catalogue of the locale is registered, so switching to it
+  // shows its texts; false when it could not be fetched (or none fits).
+  static prepare(locale: Locale): Promise<boolean> {
+    return initializeMessages(localeNameOf(locale));
+  }
+
   get totalPrice(): string {
     return lookup('totalPrice', 'Toplam Tutar');
   }

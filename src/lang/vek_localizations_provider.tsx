@@ -1,5 +1,5 @@
 import React, { createContext, ReactNode, useContext, useEffect, useState } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewProps, ViewStyle } from 'react-native';
 
 import { Locale } from '../helper/locale';
 import { applyDocumentDirection } from './document_direction';
@@ -40,8 +40,10 @@ async function loadScope(locale: Locale): Promise<LocalizationScope> {
 }
 
 // The app's localisation scope. It loads the texts of each new locale and shows
-// the children with them once loaded; until the first load completes it shows
-// nothing, and during a later one it keeps the previous locale's texts.
+// the children with them once loaded; during a later load it keeps the previous
+// locale's texts. Until the first load completes the children are already there
+// but hidden, so that their requests to the server need not wait for a
+// catalogue's download.
 export function VekLocalizationsProvider({
   locale,
   children,
@@ -68,10 +70,13 @@ export function VekLocalizationsProvider({
     if (scope) applyDocumentDirection(scope.direction, scope.locale.toLanguageTag());
   }, [scope]);
 
-  if (!scope) return null;
   return (
     <ScopeContext.Provider value={scope}>
-      <Directionality direction={scope.direction} style={styles.root}>
+      <Directionality
+        direction={scope?.direction}
+        style={[styles.root, !scope && styles.hidden]}
+        pointerEvents={scope ? 'auto' : 'none'}
+      >
         {children}
       </Directionality>
     </ScopeContext.Provider>
@@ -84,17 +89,21 @@ export function VekLocalizationsProvider({
 export function Directionality({
   direction,
   style,
+  pointerEvents,
   children,
 }: {
   direction?: TextDirection;
   style?: StyleProp<ViewStyle>;
+  pointerEvents?: ViewProps['pointerEvents'];
   children: ReactNode;
 }) {
   const inherited = useTextDirection();
   const value = direction ?? inherited;
   return (
     <DirectionContext.Provider value={value}>
-      <View style={[style, { direction: value }]}>{children}</View>
+      <View style={[style, { direction: value }]} pointerEvents={pointerEvents}>
+        {children}
+      </View>
     </DirectionContext.Provider>
   );
 }
@@ -119,4 +128,5 @@ export function useCupertinoLocalizations(): CupertinoLocalizations {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  hidden: { opacity: 0 },
 });

@@ -101,6 +101,25 @@ describe('language screen', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     expect(checked()).toEqual(['tr']);
   });
+
+  test('a failed save of the language leaves the one in use: not saved, not checked, not reported', async () => {
+    const { languageModel } = await openLanguage('en');
+    await languageModel.fetchLocale();
+    const notified = jest.fn();
+    languageModel.addListener(notified);
+    const store = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'language_code') throw new Error('storage full');
+      return store(key, value);
+    });
+    fireEvent.press(screen.getByTestId('language-ru'));
+    await settle();
+    setItem.mockImplementation(store);
+    expect(notified).not.toHaveBeenCalled();
+    expect(languageModel.appLocal.toLanguageTag()).toBe('en');
+    expect((await SettingsStore.open()).getString('language_code')).toBe('en');
+    expect(checked()).toEqual(['en']);
+  });
 });
 
 describe('flag of a language', () => {

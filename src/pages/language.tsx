@@ -11,9 +11,11 @@ import { Locale } from '../helper/locale';
 import { SettingsHandle, SettingsStore } from '../helper/settings_store';
 import { SupportedLocales } from '../lang/supported_locales';
 import { directionStyle } from '../lang/text_direction';
-import { useTextDirection } from '../lang/vek_localizations_provider';
+import { VekLocalizations } from '../lang/vek_localizations';
+import { useTextDirection, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { PageAppBar, SHOP_TITLE } from '../widgets/account/page_app_bar';
+import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
 import { vekLoading } from '../widgets/vek_loading';
 import { flagSource } from './flag_assets';
 
@@ -51,6 +53,7 @@ export function FrmLanguage() {
   const theme = useVekTheme();
   const languageModel = useNotifier(LanguageModelKey);
   const direction = useTextDirection();
+  const texts = useVekLocalizations();
   const [languages] = useState(() => SupportedLocales.list());
   const [prefs, setPrefs] = useState<Prefs>({ state: 'opening' });
   const alive = useRef(true);
@@ -70,9 +73,19 @@ export function FrmLanguage() {
     };
   }, []);
 
-  // Neither step is awaited; the flag's write is issued first, since the
-  // model waits for the store before it saves the tag.
-  function onTap(locale: Locale): void {
+  // The language's catalogue comes first: one that can't be fetched leaves the
+  // language in use, unticked and unsaved, and the customer may tap again.
+  // Only the last tap goes on. Then neither step is awaited; the flag's write
+  // is issued first, since the model waits for the store before it saves the tag.
+  const lastTap = useRef(0);
+  async function onTap(locale: Locale): Promise<void> {
+    const tap = ++lastTap.current;
+    const ready = await VekLocalizations.prepare(locale);
+    if (tap !== lastTap.current || !alive.current) return;
+    if (!ready) {
+      vekDialogError(texts.tryAgain).catch(() => undefined);
+      return;
+    }
     languageModel.changeLanguage(locale).catch(() => undefined);
     const flag = flagOf(locale);
     if (flag === undefined) return;
@@ -105,7 +118,7 @@ export function FrmLanguage() {
             const flag = flagOf(item);
             return (
               <Pressable
-                onPress={() => onTap(item)}
+                onPress={() => void onTap(item)}
                 style={styles.row}
                 android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
                 role="radio"

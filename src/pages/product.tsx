@@ -130,6 +130,8 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
   const cartModel = useNotifierInstance(CartModelKey);
   const [analyticsService] = useState(() => locator.get(AnalyticsService));
   const [product, setProduct] = useState(() => new Product());
+  // A card built from the address has no title: the product's name, once here.
+  const title = productCard.title || (product.name ?? '');
   const [variants, setVariants] = useState<ProductVariant[]>([]);
   const [selectedVariantIndex, setSelectedVariantIndex] = useState(-1);
   const [showVariants, setShowVariants] = useState(false);
@@ -256,7 +258,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
   const onTapPage = (index: number) => {
     const variant = variants[index];
     if (isVideoAddress(variant.image)) vekRedirectVideoView(nav, variant.image);
-    else vekRedirectGallery(nav, new ProductVariantsGalery(index, variants, productCard.title));
+    else vekRedirectGallery(nav, new ProductVariantsGalery(index, variants, title));
   };
 
   const addQty = (up: boolean) => {
@@ -321,7 +323,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
       testID="frm-product"
     >
       <CategoryAppBar
-        title={productCard.title}
+        title={title}
         onBack={() => nav.dispatch(CommonActions.goBack())}
         actions={
           <>
@@ -352,7 +354,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
             />
             <ProductTexts
               product={product}
-              title={productCard.title}
+              title={title}
               width={contentWidth}
               variants={variants}
               showVariants={showVariants}

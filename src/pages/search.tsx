@@ -24,7 +24,14 @@ import {
 } from '../widgets/search/barcode_scanner';
 import { VekSearchList } from '../widgets/search/veksearchlist';
 
-export function FrmSearch({ initialText }: { initialText?: string }) {
+// `onSearch` hears each search made, with its text ("" when cleared).
+export function FrmSearch({
+  initialText,
+  onSearch,
+}: {
+  initialText?: string;
+  onSearch?: (text: string) => void;
+}) {
   const nav = useNavigation() as unknown as Nav;
   const loc = useVekLocalizations();
   const toolkit = useToolkitLocalizations();
@@ -34,9 +41,16 @@ export function FrmSearch({ initialText }: { initialText?: string }) {
   // The field's text; the ref is what a search started in the same event reads.
   const [fieldText, setFieldText] = useState(initialText ?? '');
   const fieldRef = useRef(fieldText);
-  const searchText = useRef('');
-  const [isSearching, setIsSearching] = useState(false);
-  const [search] = useState(() => new ProductListSearch());
+  // A text given at the start came from the address (a reload, Forward): it
+  // is a search that was made, so its results show again.
+  const [startText] = useState(initialText ?? '');
+  const searchText = useRef(startText);
+  const [isSearching, setIsSearching] = useState(startText !== '');
+  const [search] = useState(() => {
+    const s = new ProductListSearch();
+    if (startText !== '') s.setSearch(startText);
+    return s;
+  });
   const scannedText = useRef('');
   const [searchCount, setSearchCount] = useState(0);
   const alive = useRef(true);
@@ -48,6 +62,7 @@ export function FrmSearch({ initialText }: { initialText?: string }) {
     };
   }, []);
 
+
   const setField = (text: string) => {
     fieldRef.current = text;
     setFieldText(text);
@@ -56,6 +71,7 @@ export function FrmSearch({ initialText }: { initialText?: string }) {
   // Saving the form keeps the text exactly as typed: blanks are a search too.
   const btnSearch = () => {
     searchText.current = fieldRef.current;
+    onSearch?.(searchText.current);
     if (searchText.current !== '') {
       input.current?.blur();
       Keyboard.dismiss();
@@ -167,7 +183,14 @@ export function FrmSearchScreen({
 }: {
   route: RouteProp<RootStackParamList, 'unnamed/search'>;
 }) {
-  return <FrmSearch initialText={route.params?.initialText} />;
+  const nav = useNavigation();
+  // The address holds the search made, so a reload or Forward shows it again.
+  return (
+    <FrmSearch
+      initialText={route.params?.initialText}
+      onSearch={(text) => nav.setParams({ initialText: text } as never)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -47,7 +47,7 @@ describe('lazyScreen', () => {
   });
 
   it('offers a retry after a failed fetch, and the retry fetches again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error');
     const { load, pending } = controlledLoader<{ label: string }>();
     const Screen = lazyScreen(load);
     inStack(Screen);
@@ -55,6 +55,8 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
     expect(screen.getByText(VekLocalizations.of().tryAgain)).toBeTruthy();
     expect(screen.queryByTestId('loaded')).toBeNull();
+    // The failed request is the network's to report, not React's.
+    expect(logged).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('screen-retry'));
     expect(load).toHaveBeenCalledTimes(2);

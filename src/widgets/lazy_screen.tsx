@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { Component, ComponentType, ReactNode, Suspense, useState } from 'react';
+import React, { ComponentType, createContext, ReactNode, Suspense, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { installChunkLoader, reloadPage } from '../helper/chunk_loader';
 import { Nav } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
@@ -42,75 +43,53 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// A fetch of a view's code that failed, told apart from a fault of the view.
-class ViewCodeMissing extends Error {}
+// What a view whose code is missing shows: given the retry, and whether an
+// earlier retry failed too.
+type Failed = (retry: () => void, retried: boolean) => ReactNode;
 
-class LoadBoundary extends Component<
-  {
-    onRetry: () => void;
-    onLoadFailed: () => void;
-    failed: (retry: () => void) => ReactNode;
-    children: ReactNode;
-  },
-  { error: unknown }
-> {
-  state = { error: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (error instanceof ViewCodeMissing) this.props.onLoadFailed();
-  }
-
-  retry = () => {
-    this.props.onRetry();
-    this.setState({ error: null });
-  };
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    // A fault of the view itself is no missing download: a retry would not mend it.
-    if (!(error instanceof ViewCodeMissing)) throw error;
-    return this.props.failed(this.retry);
-  }
-}
+const RetryContext = createContext<() => void>(() => undefined);
 
 function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode,
-  failed: (retry: () => void) => ReactNode,
+  failed: Failed,
 ): ComponentType<P> {
-  const make = () =>
-    React.lazy(() =>
-      load().then(
-        (view) => ({ default: view }),
-        (e: unknown) => {
-          throw new ViewCodeMissing(String(e));
-        },
-      ),
-    );
-  // Shared by every instance; replaced after a failed fetch, since a lazy
-  // component keeps its first outcome and the next showing should fetch again.
+  let failures = 0;
+  // A failed fetch resolves to the failure view rather than throwing: it is
+  // no fault of the app for React to report, and the network already did.
+  const make = (): ComponentType<P> => {
+    const view = React.lazy(async (): Promise<{ default: ComponentType<P> }> => {
+      installChunkLoader();
+      try {
+        const loaded = await load();
+        failures = 0;
+        return { default: loaded };
+      } catch {
+        failures += 1;
+        const retried = failures > 1;
+        // A lazy component keeps its first outcome: the next showing fetches again.
+        if (current === view) current = make();
+        function LoadFailed() {
+          return <>{failed(useContext(RetryContext), retried)}</>;
+        }
+        return { default: LoadFailed };
+      }
+    });
+    return view;
+  };
+  // Shared by every instance, so a screen opened again after a failure (or
+  // another using the same code) fetches again.
   let current = make();
 
   function LazyView(props: P) {
     const [, setAttempt] = useState(0);
     const View = current;
     return (
-      <LoadBoundary
-        failed={failed}
-        onLoadFailed={() => {
-          if (current === View) current = make();
-        }}
-        onRetry={() => setAttempt((n) => n + 1)}
-      >
+      <RetryContext.Provider value={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={placeholder}>
           <View {...props} />
         </Suspense>
-      </LoadBoundary>
+      </RetryContext.Provider>
     );
   }
   return LazyView;
@@ -128,7 +107,8 @@ export function lazyScreen<P extends object>(
     <SafeAreaView style={styles.placeholder} edges={['top']} testID="screen-placeholder">
       <ShimmerEffect kind={placeholder} />
     </SafeAreaView>,
-    (retry) => <ScreenLoadFailed onRetry={retry} />,
+    // When a retry failed too, the page's reload is the next step.
+    (retry, retried) => <ScreenLoadFailed onRetry={(retried && reloadPage) || retry} />,
   );
 }
 

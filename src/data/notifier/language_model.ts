@@ -23,8 +23,9 @@ export class LanguageModel extends ChangeNotifier {
   async changeLanguage(locale: Locale): Promise<void> {
     const prefs = await SettingsStore.open();
     if (locale.equals(this._appLocale)) return;
-    this._appLocale = locale;
     await prefs.setString(LANGUAGE_CODE_KEY, locale.toLanguageTag());
+    // Only a saved choice is the app's language: a failed save keeps the last.
+    this._appLocale = locale;
     UserAnalytics.fromLocaleRun(locale.toLanguageTag(), VekRepoUser.analytics);
     this.notifyListeners();
   }

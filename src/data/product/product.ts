@@ -14,6 +14,7 @@ import { ProductVariant } from './product_variant';
 
 export interface ProductFields {
   id?: number;
+  name?: string;
   sku?: string;
   price?: number;
   subtitle?: string;
@@ -36,9 +37,12 @@ function skuText(json: JsonObject): string {
   return JSON.stringify(v);
 }
 
-// The product detail of the product screen; title and image come from its card.
+// The product detail of the product screen; title and image come from its
+// card. The name stands in for the title of a card that has none (a page
+// opened at a product's address knows only its id).
 export class Product extends CurrencyView {
   readonly id: number;
+  readonly name?: string;
   readonly sku?: string;
   readonly price?: number;
   readonly subtitle?: string;
@@ -54,6 +58,7 @@ export class Product extends CurrencyView {
   constructor(fields: ProductFields = {}) {
     super();
     this.id = fields.id ?? 0;
+    this.name = fields.name;
     this.sku = fields.sku;
     this.price = fields.price;
     this.subtitle = fields.subtitle;
@@ -74,7 +79,7 @@ export class Product extends CurrencyView {
     if (json['prices'] === null) throw new DecodeError('"prices" must be a list, got null');
     const prices = readList(json, 'prices', ProductPrice.fromJson) ?? [];
     const id = readInt(json, 'id', 0);
-    readText(json, 'name');
+    const name = readText(json, 'name');
     readText(json, 'image');
     readText(json, 'description');
     const sku = skuText(json);
@@ -95,6 +100,7 @@ export class Product extends CurrencyView {
     const details = readText(json, 'details', '');
     return new Product({
       id,
+      name,
       sku,
       price,
       subtitle,

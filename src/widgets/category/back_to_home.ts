@@ -1,6 +1,7 @@
 import { EventArg, NavigationAction, StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { isBrowserHistoryMove } from '../../helper/browser_back';
 import { Nav } from '../../helper/vek_redirect';
 
 type ListenableNav = Nav & {
@@ -20,7 +21,7 @@ export function backToHome(nav: Nav): void {
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
-// A back action on this screen goes home instead. An open overlay (`closeOverlay`
+// A back action on this screen goes home instead, save the browser's Back. An open overlay (`closeOverlay`
 // returns true when it closed one) takes the back action first. Other removals,
 // such as the jump home itself, pass.
 export function useBackToHome(closeOverlay: () => boolean): () => void {
@@ -34,8 +35,13 @@ export function useBackToHome(closeOverlay: () => boolean): () => void {
     () =>
       nav.addListener('beforeRemove', (e) => {
         if (!BACK_ACTIONS.has(e.data.action.type)) return;
+        if (overlay.current()) {
+          e.preventDefault();
+          return;
+        }
+        // The browser's Back retraces its history: the screen below.
+        if (isBrowserHistoryMove()) return;
         e.preventDefault();
-        if (overlay.current()) return;
         backToHome(nav);
       }),
     [nav],
