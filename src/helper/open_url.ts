@@ -34,6 +34,20 @@ export function hostOf(url: string): string {
   return hostPort.replace(/:\d*$/, '');
 }
 
+// The origin of a web address as browsers write it ("https://host" or
+// "http://host:8080": lower case, without the scheme's default port), "" for
+// any other address.
+export function originOf(url: string): string {
+  const scheme = /^(https?):\/\//i.exec(url)?.[1]?.toLowerCase();
+  const host = hostOf(url).toLowerCase();
+  if (!scheme || !host) return '';
+  const port = /^https?:\/\/[^/?#]*?:(\d+)(?=[/?#]|$)/i.exec(url)?.[1];
+  const defaultPort = scheme === 'https' ? 443 : 80;
+  return port && Number(port) !== defaultPort
+    ? `${scheme}://${host}:${Number(port)}`
+    : `${scheme}://${host}`;
+}
+
 // Opens the address when it is allowed and the device can open it.
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url)) {
