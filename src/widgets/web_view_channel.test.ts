@@ -61,10 +61,10 @@ describe('the native "MessageInvoker" channel', () => {
     new Function('window', MESSAGE_INVOKER_SCRIPT)(page);
     const invoker = page.MessageInvoker as { postMessage(m: unknown): void };
     expect(Object.isFrozen(invoker)).toBe(true);
-    expect(() => {
-      page.MessageInvoker = { postMessage: () => undefined };
-    }).toThrow(TypeError);
-    expect(() => Object.assign(invoker, { postMessage: () => undefined })).toThrow(TypeError);
+    const other = { postMessage: () => undefined };
+    expect(Reflect.set(page, 'MessageInvoker', other)).toBe(false);
+    expect(Reflect.defineProperty(page, 'MessageInvoker', { value: other })).toBe(false);
+    expect(Reflect.set(invoker, 'postMessage', other.postMessage)).toBe(false);
     expect(page.MessageInvoker).toBe(invoker);
     invoker.postMessage('ok');
     expect(posted.map((data) => channelMessage({ data, url: SITE }))).toEqual(['ok']);
