@@ -2,16 +2,16 @@ import { Linking } from 'react-native';
 
 import { AppSettings } from '../conf/settings';
 import { debugLog } from './logger';
+import OPENABLE_SCHEMES from './open_url_schemes.json';
 
-// Schemes opened with whatever follows them: the dialler, the mail program,
-// a Skype contact and the two app stores' pages.
-const OTHER_SCHEMES: ReadonlySet<string> = new Set([
-  'tel',
-  'mailto',
-  'skype',
-  'market',
-  'itms-apps',
-]);
+// The schemes the opener lets through: web pages, and with whatever follows
+// them, the dialler, the mail program, a Skype contact and the two app stores'
+// pages. The native build declares the same list (app.config.ts), so the
+// platform answers whether it can open them.
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+const OTHER_SCHEMES: ReadonlySet<string> = new Set(
+  OPENABLE_SCHEMES.filter((scheme) => !WEB_SCHEMES.has(scheme)),
+);
 
 // Addresses from the server (contacts, layout links, push messages) may open
 // only web pages, the schemes above and the configured chat link; anything
@@ -21,7 +21,7 @@ export function isOpenableUrl(url: string): boolean {
   const chat = AppSettings.chatLinkUrl;
   if (chat && url.startsWith(chat) && url.length > chat.length) return true;
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
-  if (scheme === 'http' || scheme === 'https') return hostOf(url) !== '';
+  if (scheme !== undefined && WEB_SCHEMES.has(scheme)) return hostOf(url) !== '';
   if (scheme !== undefined && OTHER_SCHEMES.has(scheme)) return url.length > scheme.length + 1;
   return false;
 }
@@ -32,6 +32,20 @@ export function hostOf(url: string): string {
   const authority = /^https?:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
   return hostPort.replace(/:\d*$/, '');
+}
+
+// The origin of a web address as browsers write it ("https://host" or
+// "http://host:8080": lower case, without the scheme's default port), "" for
+// any other address.
+export function originOf(url: string): string {
+  const scheme = /^(https?):\/\//i.exec(url)?.[1]?.toLowerCase();
+  const host = hostOf(url).toLowerCase();
+  if (!scheme || !host) return '';
+  const port = /^https?:\/\/[^/?#]*?:(\d+)(?=[/?#]|$)/i.exec(url)?.[1];
+  const defaultPort = scheme === 'https' ? 443 : 80;
+  return port && Number(port) !== defaultPort
+    ? `${scheme}://${host}:${Number(port)}`
+    : `${scheme}://${host}`;
 }
 
 // Opens the address when it is allowed and the device can open it.

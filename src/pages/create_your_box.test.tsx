@@ -6,17 +6,11 @@ import { AppSettings } from '../conf/settings';
 import { Logger } from '../helper/logger';
 import { UNNAMED } from '../helper/routes';
 import { CreateYourBox } from './create_your_box';
-import {
-  allowsNavigation,
-  CHANNEL_SCRIPT,
-  channelMessage,
-  cybAddress,
-  isDoneMessage,
-  withoutKey,
-} from './create_your_box_page';
+import { MESSAGE_INVOKER_SCRIPT } from '../widgets/web_view_channel';
+import { allowsNavigation, cybAddress, isDoneMessage, withoutKey } from './create_your_box_page';
 
 type WebProps = Record<string, unknown> & {
-  onMessage(e: { nativeEvent: { data: string } }): void;
+  onMessage(e: { nativeEvent: { data: string; url: string } }): void;
   onShouldStartLoadWithRequest(r: { url: string }): boolean;
   onLoadStart(e: { nativeEvent: { url: string } }): void;
 };
@@ -86,26 +80,6 @@ describe('box-builder address and rules', () => {
     expect(isDoneMessage(message)).toBe(done);
   });
 
-  test.each([
-    ['{"channel":"MessageInvoker","message":"ok"}', 'ok'],
-    ['{"channel":"Other","message":"ok"}', undefined],
-    ['ok', undefined],
-    ['{"channel":"MessageInvoker","message":1}', undefined],
-    ['null', undefined],
-  ])('native post %s carries %j', (data, message) => {
-    expect(channelMessage(data)).toBe(message);
-  });
-
-  test('the injected channel hands page messages to the app tagged', () => {
-    const posted: string[] = [];
-    const page: Record<string, unknown> = {
-      ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
-    };
-    new Function('window', CHANNEL_SCRIPT)(page);
-    (page.MessageInvoker as { postMessage(m: unknown): void }).postMessage('ok');
-    expect(posted.map(channelMessage)).toEqual(['ok']);
-  });
-
   test('the key is left out of logged addresses', () => {
     expect(withoutKey(`https://shop.test/site/dravolune_cyb/${KEY}?x=${KEY}`, KEY)).toBe(
       'https://shop.test/site/dravolune_cyb/?x=',
@@ -115,7 +89,8 @@ describe('box-builder address and rules', () => {
 });
 
 describe('box-builder screen', () => {
-  const post = (data: string) => web!.onMessage({ nativeEvent: { data } });
+  const PAGE = `${SITE}site/dravolune_cyb/${KEY}`;
+  const post = (data: string, url = PAGE) => web!.onMessage({ nativeEvent: { data, url } });
   const tagged = (message: string) => JSON.stringify({ channel: 'MessageInvoker', message });
 
   test('loads the page with the channel and media settings', () => {
@@ -128,7 +103,7 @@ describe('box-builder screen', () => {
       allowsBackForwardNavigationGestures: true,
       webviewDebuggingEnabled: false,
     });
-    expect(String(web!.injectedJavaScriptBeforeContentLoaded)).toContain('window.MessageInvoker');
+    expect(web!.injectedJavaScriptBeforeContentLoaded).toBe(MESSAGE_INVOKER_SCRIPT);
   });
 
   test('"ok" on the channel pushes the order-completed cart; anything else is ignored', () => {
@@ -136,6 +111,8 @@ describe('box-builder screen', () => {
     post(tagged('OK'));
     post(tagged('ok '));
     post('ok');
+    // A page that a link of the box builder led to is not heard.
+    post(tagged('ok'), 'https://elsewhere.test/site/dravolune_cyb/');
     expect(mockDispatch).not.toHaveBeenCalled();
     post(tagged('ok'));
     expect(mockDispatch).toHaveBeenCalledWith(

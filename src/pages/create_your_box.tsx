@@ -10,14 +10,8 @@ import { staysInWebView } from '../helper/open_url';
 import { UNNAMED } from '../helper/routes';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
-import {
-  allowsNavigation,
-  channelMessage,
-  CHANNEL_SCRIPT,
-  cybAddress,
-  isDoneMessage,
-  withoutKey,
-} from './create_your_box_page';
+import { channelMessage, MESSAGE_INVOKER_SCRIPT } from '../widgets/web_view_channel';
+import { allowsNavigation, cybAddress, isDoneMessage, withoutKey } from './create_your_box_page';
 import { CybAppBar } from './create_your_box_bar';
 
 // The shop's box-builder page, logged in with the customer's token. When the
@@ -29,7 +23,7 @@ export function CreateYourBox({ apiKey }: { apiKey?: string }) {
   const key = apiKey ?? '';
 
   const onMessage = (event: WebViewMessageEvent) => {
-    const message = channelMessage(event.nativeEvent.data);
+    const message = channelMessage(event.nativeEvent);
     if (message !== undefined && isDoneMessage(message)) {
       nav.dispatch(StackActions.push(UNNAMED.cartOk));
     }
@@ -54,7 +48,7 @@ export function CreateYourBox({ apiKey }: { apiKey?: string }) {
         source={{ uri: address }}
         originWhitelist={['*']}
         javaScriptEnabled
-        injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
+        injectedJavaScriptBeforeContentLoaded={MESSAGE_INVOKER_SCRIPT}
         onMessage={onMessage}
         onShouldStartLoadWithRequest={onShouldStart}
         mediaPlaybackRequiresUserAction

@@ -1,7 +1,6 @@
 import { AppSettings } from '../conf/settings';
 
 export const CYB_PATH = '/site/dravolune_cyb/';
-export const CHANNEL = 'MessageInvoker';
 
 // Pages of the video site stay out of the box builder.
 export function videoSitePrefix(): string {
@@ -25,25 +24,4 @@ export function allowsNavigation(address: string): boolean {
 // Only the exact text "ok" completes the box.
 export function isDoneMessage(message: unknown): boolean {
   return message === 'ok';
-}
-
-// The page's one channel inside the native web view: "MessageInvoker"
-// messages are tagged so that nothing else posted by the page counts.
-export const CHANNEL_SCRIPT = `(function(){
-  var bridge = window.ReactNativeWebView;
-  window.${CHANNEL} = { postMessage: function(m){
-    bridge.postMessage(JSON.stringify({ channel: '${CHANNEL}', message: String(m) }));
-  } };
-})(); true;`;
-
-// The message a native post carries on the channel, or undefined.
-export function channelMessage(data: string): string | undefined {
-  try {
-    const v: unknown = JSON.parse(data);
-    if (typeof v !== 'object' || v === null) return undefined;
-    const { channel, message } = v as Record<string, unknown>;
-    return channel === CHANNEL && typeof message === 'string' ? message : undefined;
-  } catch {
-    return undefined;
-  }
 }

@@ -25,6 +25,7 @@ import { settle, until } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { DialogHost } from '../widgets/dialogs/dialog_host';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
+import { MESSAGE_INVOKER_SCRIPT } from '../widgets/web_view_channel';
 import { CartRoutes } from './routes_cart';
 import { CART_TYPE_WAIT_MS } from './shopping_cart';
 
@@ -536,7 +537,9 @@ describe('the web cart page', () => {
     { name: '/' as const },
     { name: UNNAMED.webCart, params: { apiKey: token } },
   ];
-  const post = (data: string) => act(() => mockWebView.props!.onMessage({ nativeEvent: { data } }));
+  const tagged = (message: string) => JSON.stringify({ channel: 'MessageInvoker', message });
+  const post = (message: string, url = `${shop.origin}/site/dravolune_web_cart/${token}`) =>
+    act(() => mockWebView.props!.onMessage({ nativeEvent: { data: tagged(message), url } }));
 
   test('opens the web cart of the token with the channel script', async () => {
     renderApp(webStack());
@@ -544,7 +547,7 @@ describe('the web cart page', () => {
     const p = mockWebView.props!;
     expect(p.source.uri).toMatch(new RegExp(`/site/dravolune_web_cart/${token}$`));
     expect(p.javaScriptEnabled).toBe(true);
-    expect(p.injectedJavaScriptBeforeContentLoaded).toContain('window.MessageInvoker');
+    expect(p.injectedJavaScriptBeforeContentLoaded).toBe(MESSAGE_INVOKER_SCRIPT);
     expect(p.onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/x' })).toBe(false);
     // Other apps' addresses go through the guarded opener, never the web view's own hand-off.
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -561,6 +564,8 @@ describe('the web cart page', () => {
     const { names } = renderApp(webStack());
     await screen.findByTestId('web-cart-view');
     for (const other of ['OK', ' ok', 'ok ', 'done']) post(other);
+    // A page of another site, reached from the web cart, is not heard.
+    post('ok', 'https://elsewhere.test/site/dravolune_web_cart/');
     expect(names()).toHaveLength(2);
     post('ok');
     post('ok');

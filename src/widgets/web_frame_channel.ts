@@ -1,10 +1,17 @@
 import { AppSettings } from '../conf/settings';
+import { originOf } from '../helper/open_url';
 
 export const MESSAGE_INVOKER = 'MessageInvoker';
 
 // The origin of the shop's own site, whose pages may talk to the app.
 export function shopSiteOrigin(): string {
-  return new URL(AppSettings.siteUrl, window.location.href).origin;
+  return originOf(AppSettings.siteUrl);
+}
+
+// Whether an address is that of a page of the shop's own site.
+export function isShopSitePage(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== '' && origin === shopSiteOrigin();
 }
 
 // The browser build's "MessageInvoker": a frame that has loaded a page of the

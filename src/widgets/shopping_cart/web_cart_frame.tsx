@@ -3,14 +3,11 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { staysInWebView } from '../../helper/open_url';
-import {
-  allowWebCartNavigation,
-  MESSAGE_INVOKER_SCRIPT,
-  WebCartFrameProps,
-  webCartLog,
-} from './web_cart_rules';
+import { channelMessage, MESSAGE_INVOKER_SCRIPT } from '../web_view_channel';
+import { allowWebCartNavigation, WebCartFrameProps, webCartLog } from './web_cart_rules';
 
-// The web cart in the platform's web view, with the "MessageInvoker" channel.
+// The web cart in the platform's web view, with the "MessageInvoker"
+// channel; only the shop site's pages are heard on it.
 export function WebCartFrame({ uri, token, onMessage }: WebCartFrameProps) {
   return (
     <WebView
@@ -19,7 +16,10 @@ export function WebCartFrame({ uri, token, onMessage }: WebCartFrameProps) {
       originWhitelist={['*']}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={MESSAGE_INVOKER_SCRIPT}
-      onMessage={(e) => onMessage(e.nativeEvent.data)}
+      onMessage={(e) => {
+        const message = channelMessage(e.nativeEvent);
+        if (message !== undefined) onMessage(message);
+      }}
       onShouldStartLoadWithRequest={(req) =>
         staysInWebView(req.url) &&
         allowWebCartNavigation({ url: req.url, isForMainFrame: req.isTopFrame ?? true }, token)

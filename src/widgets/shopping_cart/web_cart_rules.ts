@@ -35,18 +35,10 @@ export function allowWebCartNavigation(request: WebNavigationRequest, token: str
   return true;
 }
 
-// Makes the page's channel object; the native web view has its own bridge.
-export const MESSAGE_INVOKER_SCRIPT = `(function () {
-  window.MessageInvoker = {
-    postMessage: function (message) { window.ReactNativeWebView.postMessage(String(message)); }
-  };
-})();
-true;`;
-
 export interface WebCartFrameProps {
   // The web cart's start address (it carries the token).
   uri: string;
   token: string;
-  // Every text the page posts on its channel.
+  // Every text a page of the shop site posts on its channel.
   onMessage: (text: string) => void;
 }
