@@ -240,11 +240,9 @@ test.describe('photo zoom page', () => {
     // A swipe to the right is the slider's, not the browser's "back".
     await touchSwipe(page, 'slider-1', 230);
     await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
-    // A tap right after a swipe belongs to the swipe; tap until the page opens.
-    await expect(async () => {
-      await page.getByTestId('slider-1-page-3').tap({ timeout: 1000 });
-      await expect(page.getByTestId('zoom-carousel')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    // The first tap once the swipe has ended opens the slide.
+    await page.getByTestId('slider-1-page-3').tap();
+    await expect(page.getByTestId('zoom-carousel')).toBeVisible();
     await expect(page.getByTestId('zoom-dot')).toHaveCount(3);
     const dot = (i: number) => page.getByTestId('zoom-dots').locator('> *').nth(i);
     await touchSwipe(page, 'zoom-carousel', -230);
