@@ -213,8 +213,10 @@ test.describe('photo zoom page', () => {
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 3, { steps: 10 });
     await page.mouse.up();
     await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
-    // The slider has come to rest on the slide before it is tapped.
+    // The slider has come to rest on the slide before it is tapped; the
+    // click that ended the mouse swipe opened nothing.
     await untilStill(page);
+    await expect(page.getByTestId('slider-photo-zoom')).toHaveCount(0);
     await clearLog(page);
     await page.getByTestId('slider-1-page-3').click();
     await expect(page.getByTestId('zoom-carousel')).toBeVisible();
