@@ -129,6 +129,18 @@ test.describe('product screen', () => {
     expect((await requestLog(page)).map((r) => r.path)).not.toContain('get_product/1130');
   });
 
+  test('by finger: the first tap after a swipe of the photos opens the gallery', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openFromHome(page, 1130);
+    await touchSwipe(page, 'variant-carousel', -230);
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await page.getByTestId('variant-page-1').first().tap();
+    await expect(page.getByTestId('frm-gallery')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('an image page opens the gallery; the share and close buttons work', async ({
     page,
     consoleErrors,

@@ -23,6 +23,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { keepSwipesFromBrowser } from '../carousel/swipe_guard';
+
 export type CarouselEasing = EasingFunction | EasingFunctionFactory;
 
 // The curve a carousel moves with unless told otherwise.
@@ -233,8 +235,12 @@ export const LoopCarousel = forwardRef<LoopCarouselHandle, LoopCarouselProps>(fu
     if (!node?.addEventListener) return;
     const stop = (e: Event) => e.preventDefault();
     node.addEventListener('dragstart', stop);
-    return () => node.removeEventListener('dragstart', stop);
-  }, []);
+    const release = keepSwipesFromBrowser(node, vertical);
+    return () => {
+      node.removeEventListener('dragstart', stop);
+      release();
+    };
+  }, [vertical]);
 
   const track = useAnimatedStyle(() => ({
     transform: [vertical ? { translateY: pos.get() } : { translateX: pos.get() }],
