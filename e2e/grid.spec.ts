@@ -1,3 +1,5 @@
+import { messages as ar } from '../src/l10n/messages_ar';
+import { messages as tr } from '../src/l10n/messages_tr';
 import {
   clearLog,
   expect,
@@ -8,6 +10,8 @@ import {
   tapLayoutImage,
   test,
 } from './fixtures';
+
+const text = (catalogue: typeof tr, name: string) => catalogue.messages.get(name)!();
 
 test.describe('home carousels and grid', () => {
   test('the layout blocks render for a guest', async ({ page, consoleErrors }) => {
@@ -124,6 +128,11 @@ test.describe('home carousels and grid', () => {
     await expect(grid.getByTestId(/^product_\d+_button$/).last()).toBeVisible();
 
     await clearLog(page);
+    // On the web the button's name is its tooltip too.
+    await expect(page.getByTestId('grid-sort-button')).toHaveAttribute(
+      'title',
+      text(tr, 'orderBy'),
+    );
     await page.getByTestId('grid-sort-button').click();
     await expect(page.getByTestId('grid-sort-menu')).toBeVisible();
     await snap(page, 'test-results/grid-sort-menu.png');
@@ -131,6 +140,30 @@ test.describe('home carousels and grid', () => {
     await expect.poll(pagesAsked).toEqual(['1 fiyat|ASC']);
     await expect(page.getByTestId('grid-total')).toHaveText('Toplam 26 Ürün');
     await expect(grid.getByTestId('layout-image-brands-0')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('in Arabic the sort menu opens under its button, within the screen', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('language_code', JSON.stringify('ar'));
+    });
+    await page.goto('/');
+    await tapLayoutImage(page, 'layout-image-filter-');
+    const button = page.getByTestId('grid-sort-button');
+    await expect(button).toHaveAttribute('title', text(ar, 'orderBy'));
+    await button.click();
+    const menu = page.getByTestId('grid-sort-menu');
+    await expect(menu).toBeVisible();
+    await snap(page, 'test-results/grid-sort-menu-ar.png');
+    const [at, under] = [(await menu.boundingBox())!, (await button.boundingBox())!];
+    const { width, height } = page.viewportSize()!;
+    expect(at.x).toBeGreaterThanOrEqual(0);
+    expect(at.x + at.width).toBeLessThanOrEqual(width);
+    expect(at.y + at.height).toBeLessThanOrEqual(height);
+    expect(at.y).toBeCloseTo(under.y + under.height, 0);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -129,6 +129,18 @@ test.describe('product screen', () => {
     expect((await requestLog(page)).map((r) => r.path)).not.toContain('get_product/1130');
   });
 
+  test('by finger: the first tap after a swipe of the photos opens the gallery', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openFromHome(page, 1130);
+    await touchSwipe(page, 'variant-carousel', -230);
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await page.getByTestId('variant-page-1').first().tap();
+    await expect(page.getByTestId('frm-gallery')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('an image page opens the gallery; the share and close buttons work', async ({
     page,
     consoleErrors,
@@ -213,8 +225,10 @@ test.describe('photo zoom page', () => {
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 3, { steps: 10 });
     await page.mouse.up();
     await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
-    // The slider has come to rest on the slide before it is tapped.
+    // The slider has come to rest on the slide before it is tapped; the
+    // click that ended the mouse swipe opened nothing.
     await untilStill(page);
+    await expect(page.getByTestId('slider-photo-zoom')).toHaveCount(0);
     await clearLog(page);
     await page.getByTestId('slider-1-page-3').click();
     await expect(page.getByTestId('zoom-carousel')).toBeVisible();
@@ -240,11 +254,9 @@ test.describe('photo zoom page', () => {
     // A swipe to the right is the slider's, not the browser's "back".
     await touchSwipe(page, 'slider-1', 230);
     await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
-    // A tap right after a swipe belongs to the swipe; tap until the page opens.
-    await expect(async () => {
-      await page.getByTestId('slider-1-page-3').tap({ timeout: 1000 });
-      await expect(page.getByTestId('zoom-carousel')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    // The first tap once the swipe has ended opens the slide.
+    await page.getByTestId('slider-1-page-3').tap();
+    await expect(page.getByTestId('zoom-carousel')).toBeVisible();
     await expect(page.getByTestId('zoom-dot')).toHaveCount(3);
     const dot = (i: number) => page.getByTestId('zoom-dots').locator('> *').nth(i);
     await touchSwipe(page, 'zoom-carousel', -230);

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { messages as tr } from '../src/l10n/messages_tr';
-import { clearLog, expect, logInByToken, requestLog, snap, tapLayoutImage, test } from './fixtures';
+import {
+  clearLog,
+  expect,
+  logInByToken,
+  requestLog,
+  snap,
+  tapLayoutImage,
+  test,
+  untilStill,
+} from './fixtures';
 
 async function logIn(page: Page, username: string, password: string) {
   const res = await page.request.post('/dravoluneboss/login', { form: { username, password } });
@@ -227,4 +236,34 @@ test.describe('contact screen', () => {
     await snap(page, 'test-results/register-contact-dragged.png');
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test.describe('contact screen: one request per opening', () => {
+  const faults = ['none', 'http500', 'notjson', 'drop', 'slow'] as const;
+  for (const fault of faults) {
+    test(`answer ${fault}: one request, nothing thrown`, async ({ page }) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (e) => thrown.push(`${e.name}: ${e.message}`));
+      await page.goto('/');
+      await expect(page.getByTestId('home-body')).toBeVisible();
+      // The home screen's own contact request has gone before this.
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/get_contact')) asked.push(r.url());
+      });
+      if (fault !== 'none') {
+        await page.request.post('/__test/fail', { form: { path: 'get_contact', mode: fault } });
+      }
+      try {
+        await openFromMenu(page, 'menu-contact');
+        const answered = fault === 'none' || fault === 'slow';
+        await expect(page.getByTestId(answered ? 'contact-row-0' : 'contact-failed')).toBeVisible();
+        expect((await untilStill(page)).still).toBe(true);
+        expect(asked).toHaveLength(1);
+        expect(thrown).toEqual([]);
+      } finally {
+        await page.request.post('/__test/fail', { form: { path: 'get_contact' } });
+      }
+    });
+  }
 });

@@ -77,6 +77,11 @@ export class ShopState {
     for (const release of [...this.held]) release();
   }
 
+  // Lets the answer held last go alone, so a test can answer out of order.
+  releaseNewestHeld(): void {
+    [...this.held].at(-1)?.();
+  }
+
   area<T>(name: string, create: () => T): T {
     if (!this.areas.has(name)) this.areas.set(name, create());
     return this.areas.get(name) as T;

@@ -4,7 +4,7 @@ import { CartModel } from '../data/notifier/cart_model';
 import { productById, PRODUCTS } from '../../server/fixtures/catalogue';
 import { cartArea, putInCart } from '../../server/routes/cart';
 import { VekUser } from '../singleton/vek_user';
-import { requestsAnswered } from '../test_support/settle';
+import { requestsAnswered, until } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { GetKdv } from './get_kdv';
 import { VekRepoCart } from './vek_repo_cart';
@@ -247,5 +247,18 @@ describe('CartModel', () => {
     await expect(model.remoteUpdate()).rejects.toThrow();
     expect(model.count).toBe(1);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  test('a count asked before the cart was emptied does not bring the old count back', async () => {
+    await add(single.id, 1);
+    const model = new CartModel();
+    await requestsAnswered();
+    shop.state.failures.set('get_cart_count', 'slow');
+    const update = model.remoteUpdate();
+    await until(() => shop.state.heldCount === 1);
+    model.empty();
+    shop.state.releaseHeld();
+    await update;
+    expect(model.count).toBe(0);
   });
 });

@@ -68,8 +68,6 @@ export function FrmContact() {
   const loc = useVekLocalizations();
   const { width, height } = useWindowDimensions();
   const alive = useRef(true);
-  // One request: the locating step and the sheet both read it.
-  const [contacts] = useState<Promise<ContactItem[]>>(() => VekRepoContact.get());
   const [contactList, setContactList] = useState<Contacts>({ state: 'waiting' });
   const [first, setFirst] = useState<ShopPlace>();
   const [loading, setLoading] = useState(true);
@@ -79,7 +77,7 @@ export function FrmContact() {
 
   // Runs while `loading` is still at its start value, true. Whatever fails
   // here, the rows still show: only the map is left out.
-  async function getLocation(): Promise<void> {
+  async function getLocation(contacts: Promise<ContactItem[]>): Promise<void> {
     try {
       const address = shopAddress(await contacts);
       if (address === undefined) return;
@@ -92,6 +90,9 @@ export function FrmContact() {
 
   useEffect(() => {
     alive.current = true;
+    // One request per opening, sent once the screen is shown: the locating
+    // step and the sheet both read it. A render React throws away sends none.
+    const contacts = VekRepoContact.get();
     contacts.then(
       (list) => {
         if (alive.current) setContactList({ state: 'done', list });
@@ -100,11 +101,11 @@ export function FrmContact() {
         if (alive.current) setContactList({ state: 'failed' });
       },
     );
-    getLocation().catch(() => undefined);
+    getLocation(contacts).catch(() => undefined);
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the screen
+    // Once per opening of the screen.
   }, []);
 
   function copy(text: string): void {

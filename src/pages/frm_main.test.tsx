@@ -21,7 +21,7 @@ import { Nav, vekRedirectMain, vekRedirectRegisterIntro } from '../helper/vek_re
 import { VekLocalizationsProvider } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
 import { deliverForeground, firebaseStandIn } from '../test_support/fake_firebase_messaging';
-import { settle } from '../test_support/settle';
+import { settle, until } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { PushBannerHost, showPushBanner } from '../widgets/push_banner';
 import { SheetModal } from '../widgets/sheet_modal';
@@ -83,6 +83,7 @@ const fcm = firebaseStandIn();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const OTHERS: RouteName[] = ['/product', '/category', '/register_intro', '/login'];
 let shop: TestShop;
+let slowMs: number;
 
 function Blank({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
@@ -117,12 +118,14 @@ async function renderHome() {
 
 beforeAll(async () => {
   shop = await startTestShop();
+  slowMs = shop.state.slowMs;
 });
 afterAll(() => shop.close());
 beforeEach(() => {
   secure.clear();
   shop.state.log.clear();
   shop.state.failures.clear();
+  shop.state.slowMs = slowMs;
   shop.state.pushTokens.clear();
   cartArea(shop.state).carts.clear();
   // The layout is not what these tests look at.
@@ -266,5 +269,26 @@ describe('home screen: start', () => {
     const counts = shop.state.log.byPath('get_cart_count');
     expect(counts.at(-1)!.headers['apitoken']).toBe(token);
     expect(counts.filter((r) => r.headers['apitoken'] === token)).toHaveLength(1);
+  });
+
+  test("the guest's counts asked before the session check can't overwrite the session's count", async () => {
+    const account = shop.state.accounts[0];
+    const token = shop.state.openSession(account);
+    secure.set('apiKey', token);
+    // Held until released, however long the start takes.
+    shop.state.slowMs = 60_000;
+    putInCart(shop.state, account.id, PRODUCTS[0].id, PRODUCTS[0].variants[0].id, 1);
+    shop.state.failures.set('get_cart_count', 'slow');
+    await renderHome();
+    const counts = () => shop.state.log.byPath('get_cart_count');
+    await until(() => counts().some((r) => r.headers['apitoken'] === token));
+    await until(() => shop.state.heldCount === counts().length);
+    expect(counts().length).toBeGreaterThan(1);
+    // The session's count, asked last, answers first; the guest's 0s come after it.
+    shop.state.releaseNewestHeld();
+    await waitFor(() => expect(screen.getByTestId('cart-badge-count')).toHaveTextContent('1'));
+    shop.state.releaseHeld();
+    await settle();
+    expect(screen.getByTestId('cart-badge-count')).toHaveTextContent('1');
   });
 });

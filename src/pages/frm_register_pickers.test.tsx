@@ -57,6 +57,17 @@ describe('registration: pickers', () => {
     expect(fields).toMatchObject({ gsm: '495321234567', country: '55', city: '1001' });
   });
 
+  // The picker names Turkey so; a Turkish customer types its own name.
+  test.each(['Türk', 'TÜRKİYE', 'turkey'])(
+    '"%s" finds Turkey among the dialling codes',
+    async (typed) => {
+      await openRegister();
+      fireEvent.press(screen.getByTestId('dial-code-button'));
+      fireEvent.changeText(screen.getByTestId('dial-picker-search'), typed);
+      expect(within(screen.getByTestId('dial-picker')).getByTestId('dial-country-TR')).toBeTruthy();
+    },
+  );
+
   test('a dialling code the asset does not list changes only the prefix and the city', async () => {
     await openRegister();
     await chooseCity(34, 'stanbul');

@@ -119,6 +119,17 @@ describe('account screen: enabling the update button', () => {
     expect(updateEnabled()).toBe(true);
   });
 
+  test('"Türk" finds Turkey among the dialling codes', async () => {
+    await openAccount();
+    fireEvent.press(screen.getByTestId('dial-code-button'));
+    fireEvent.changeText(screen.getByTestId('dial-picker-search'), 'russia');
+    fireEvent.press(await screen.findByTestId('dial-country-RU'));
+    fireEvent.press(screen.getByTestId('dial-code-button'));
+    fireEvent.changeText(screen.getByTestId('dial-picker-search'), 'Türk');
+    fireEvent.press(await screen.findByTestId('dial-country-TR'));
+    expect(screen.getByTestId('dial-code-button')).toHaveTextContent(/\+90/);
+  });
+
   test('a new dialling code alone does not, but is sent with the next save', async () => {
     await openAccount();
     fireEvent.press(screen.getByTestId('dial-code-button'));

@@ -97,5 +97,8 @@ describe('fast registration block', () => {
     expect(screen.queryByTestId('country-TR')).toBeNull();
     fireEvent.changeText(screen.getByTestId('country-picker-search'), '+90');
     expect(screen.getByTestId('country-TR')).toBeTruthy();
+    // Sent as "Turkey", found by its Turkish name too.
+    fireEvent.changeText(screen.getByTestId('country-picker-search'), 'Türk');
+    expect(screen.getByTestId('country-TR')).toBeTruthy();
   });
 });

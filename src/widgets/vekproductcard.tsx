@@ -33,7 +33,7 @@ import { Swatch } from './swatch';
 import { productHeroTag } from './shared_element_tag';
 import { VekProductCardBase } from './vekproductcardbase';
 import { VariantSheet } from './vekproductcard_sheet';
-import { CardVideo } from './vekproductcard_video';
+import { VideoCardView } from './vekproductcard_video';
 
 const DISCOUNT_RED = '#F55145';
 const SALE_ICON = require('../../assets/icons/sale.png');
@@ -259,7 +259,7 @@ export function VekProductCard({
           >
             <SharedElement tag={productHeroTag(card.id)} style={[styles.media, mediaBox]}>
               {video ? (
-                <CardVideo url={image} style={{ height: '100%' }} />
+                <VideoCardView url={image} style={{ height: '100%' }} />
               ) : (
                 <ProductImage uri={image} style={styles.fill} contentFit="fit-width" />
               )}

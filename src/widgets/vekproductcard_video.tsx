@@ -10,7 +10,7 @@ const DEFAULT_ASPECT = 1;
 
 // The media of a card whose address is a video: silent, looping, mixed with
 // other audio, started as soon as it is ready; the "video" placeholder until then.
-export function CardVideo({ url, style }: { url: string; style?: StyleProp<ViewStyle> }) {
+export function VideoCardView({ url, style }: { url: string; style?: StyleProp<ViewStyle> }) {
   const [controller, setController] = useState<NetworkVideoController>();
   const [aspect, setAspect] = useState<number>();
 

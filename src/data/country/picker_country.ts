@@ -3,10 +3,15 @@ import en from 'i18n-iso-countries/langs/en.json';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import metadata from 'libphonenumber-js/metadata.min.json';
 
+import { nameContains } from '../../helper/name_search';
+
 // The country table of the dial-code pickers: every region that has a phone
 // numbering plan, with its English name, ISO codes and phone code.
 export interface PickerCountry {
   readonly name: string;
+  // Names a search finds it by besides `name`: the table's own where `name`
+  // replaces it ("Türkiye" for "Turkey").
+  readonly otherNames: readonly string[];
   // Two-letter ISO 3166-1 code.
   readonly isoCode: string;
   // Three-letter code; empty for the regions that have none.
@@ -38,18 +43,27 @@ function flagOf(isoCode: string): string {
 export function pickerCountries(): readonly PickerCountry[] {
   if (table) return table;
   countries.registerLocale(en);
-  const list = getCountries().map((code): PickerCountry =>
-    Object.freeze({
-      name: ENGLISH_NAMES[code] ?? countries.getName(code, 'en') ?? EXTRA_NAMES[code] ?? code,
+  const list = getCountries().map((code): PickerCountry => {
+    const tableName = countries.getName(code, 'en');
+    const english = ENGLISH_NAMES[code];
+    return Object.freeze({
+      name: english ?? tableName ?? EXTRA_NAMES[code] ?? code,
+      otherNames: english && tableName ? [tableName] : [],
       isoCode: code,
       iso3Code: countries.alpha2ToAlpha3(code) ?? '',
       phoneCode: getCountryCallingCode(code),
       flag: flagOf(code),
-    }),
-  );
+    });
+  });
   list.sort((a, b) => a.name.localeCompare(b.name, 'en'));
   table = Object.freeze(list);
   return table;
+}
+
+// Whether one of the country's names contains the typed text, letter case
+// aside (the Turkish way too): "Türk" finds Turkey by its table name.
+export function pickerCountryNamed(country: PickerCountry, typed: string): boolean {
+  return [country.name, ...country.otherNames].some((n) => nameContains(n, typed));
 }
 
 export function pickerCountryByIso(isoCode: string): PickerCountry | undefined {

@@ -4,6 +4,9 @@ import { ChangeNotifier } from './change_notifier';
 // The server's cart count. The app never counts the cart itself.
 export class CartModel extends ChangeNotifier {
   private _count = 0;
+  // Answers can arrive out of order (a guest's count asked before the session
+  // was restored may come last): only the latest request's answer counts.
+  private latestRequest = 0;
 
   constructor() {
     super();
@@ -21,12 +24,17 @@ export class CartModel extends ChangeNotifier {
   }
 
   // A failed request leaves the count as it was; callers that don't wait
-  // catch the rejection themselves.
+  // catch the rejection themselves. Completes without a change when a later
+  // request or an emptied cart has superseded it.
   async remoteUpdate(): Promise<void> {
-    this.count = await VekRepoCart.getCartCount();
+    const request = ++this.latestRequest;
+    const count = await VekRepoCart.getCartCount();
+    if (request === this.latestRequest) this.count = count;
   }
 
+  // A count asked before the order no longer applies.
   empty(): void {
+    this.latestRequest++;
     this.count = 0;
   }
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -16,6 +16,7 @@ import { VekRepoSlider } from '../../api/vek_repo_slider';
 import { SlideItem } from '../../data/slide/slide_item';
 import { debugLog } from '../../helper/logger';
 import { ShimmerEffect } from '../shimmer_effect';
+import { keepSwipesFromBrowser } from './swipe_guard';
 
 export interface VekCarouselSliderProps {
   id: number;
@@ -78,19 +79,29 @@ class SwipeController {
   private onPage: (page: number) => void = () => undefined;
   private moving = false;
   private pendingReset = false;
-  // A browser still sends the click that ends a mouse swipe.
-  private swipedAt = 0;
+  // A browser still sends the click that ends a mouse swipe: a tap counts
+  // only when no swipe began after its touch went down, however soon after
+  // a swipe it comes.
+  private swipes = 0;
+  private swipesAtTouch = 0;
   readonly pan: PanResponderInstance;
 
   constructor(private readonly offset: Animated.Value) {
     const native = Platform.OS !== 'web';
     this.pan = PanResponder.create({
+      // Sees every touch that starts on the slides, and leaves it to them.
+      onStartShouldSetPanResponderCapture: () => {
+        this.swipesAtTouch = this.swipes;
+        return false;
+      },
       onMoveShouldSetPanResponder: (_, g) =>
         this.count > 1 && !this.moving && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        this.swipes++;
+      },
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => offset.setValue(g.dx),
       onPanResponderRelease: (_, g) => {
-        this.swipedAt = Date.now();
         const { count, current, width } = this;
         const step = swipeStep(g.dx, g.vx, width);
         this.moving = true;
@@ -128,8 +139,9 @@ class SwipeController {
     this.moving = false;
   }
 
-  justSwiped(): boolean {
-    return Date.now() - this.swipedAt < 300;
+  // Whether the touch that ends in a tap swiped on its way.
+  tapSwiped(): boolean {
+    return this.swipes !== this.swipesAtTouch;
   }
 }
 
@@ -152,6 +164,10 @@ export function VekCarouselSlider({
   }, [swipe, slides.length, current, width]);
 
   useLayoutEffect(() => swipe.pageShown(), [swipe, current]);
+
+  const viewport = useRef<View>(null);
+  const shown = slides.length > 0;
+  useEffect(() => (shown ? keepSwipesFromBrowser(viewport.current, false) : undefined), [shown]);
 
   useEffect(() => {
     let shown = true;
@@ -182,7 +198,11 @@ export function VekCarouselSlider({
   const pages = n > 1 ? [-1, 0, 1] : [0];
   return (
     <View testID={`slider-${id}`}>
-      <View style={[styles.viewport, webPanY, { height }]} {...swipe.pan.panHandlers}>
+      <View
+        ref={viewport}
+        style={[styles.viewport, webPanY, { height }]}
+        {...swipe.pan.panHandlers}
+      >
         <Animated.View style={[styles.strip, { transform: [{ translateX: offset }] }]}>
           {pages.map((rel) => {
             const index = wrapPage(current, rel, n);
@@ -199,7 +219,7 @@ export function VekCarouselSlider({
                   paddingHorizontal={paddingHorizontal}
                   paddingVertical={paddingVertical}
                   onTap={(slide) => {
-                    if (!swipe.justSwiped()) onTap?.(slide);
+                    if (!swipe.tapSwiped()) onTap?.(slide);
                   }}
                   testID={rel === 0 ? `slider-${id}-page-${index}` : undefined}
                 />

@@ -4,6 +4,7 @@ import React, {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -22,6 +23,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { keepSwipesFromBrowser } from '../carousel/swipe_guard';
 
 export type CarouselEasing = EasingFunction | EasingFunctionFactory;
 
@@ -193,37 +196,43 @@ export const LoopCarousel = forwardRef<LoopCarouselHandle, LoopCarouselProps>(fu
     [count, loop, moveTo],
   );
 
-  const pan = Gesture.Pan()
-    .enabled(swipeEnabled && count > 1)
-    .onStart(() => {
-      cancelAnimation(pos);
-      start.set(pos.get());
-      scheduleOnRN(markSwipe);
-    })
-    .onUpdate((e) => {
-      pos.set(start.get() + (vertical ? e.translationY : e.translationX));
-    })
-    .onEnd((e) => {
-      const moved = vertical ? e.translationY : e.translationX;
-      const speed = vertical ? e.velocityY : e.velocityX;
-      const from = Math.round(-start.get() / size);
-      let dest = from;
-      if (moved < -size * 0.2 || speed < -500) dest = from + 1;
-      else if (moved > size * 0.2 || speed > 500) dest = from - 1;
-      if (!loop) dest = Math.min(Math.max(dest, 0), count - 1);
-      pos.set(
-        withTiming(
-          -dest * size,
-          { duration: 250, easing: Easing.out(Easing.cubic) },
-          (finished) => {
-            if (finished) scheduleOnRN(settle, dest);
-          },
-        ),
-      );
-    });
-  if (testID) pan.withTestId(`${testID}-pan`);
-  if (vertical) pan.activeOffsetY([-10, 10]).failOffsetX([-10, 10]);
-  else pan.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  // One gesture for as long as its settings hold: the renders that come with a
+  // page change (new neighbours, the owner's dots) leave the handler alone,
+  // so a swipe that starts meanwhile is not touched by them.
+  const pan = useMemo(() => {
+    const g = Gesture.Pan()
+      .enabled(swipeEnabled && count > 1)
+      .onStart(() => {
+        cancelAnimation(pos);
+        start.set(pos.get());
+        scheduleOnRN(markSwipe);
+      })
+      .onUpdate((e) => {
+        pos.set(start.get() + (vertical ? e.translationY : e.translationX));
+      })
+      .onEnd((e) => {
+        const moved = vertical ? e.translationY : e.translationX;
+        const speed = vertical ? e.velocityY : e.velocityX;
+        const from = Math.round(-start.get() / size);
+        let dest = from;
+        if (moved < -size * 0.2 || speed < -500) dest = from + 1;
+        else if (moved > size * 0.2 || speed > 500) dest = from - 1;
+        if (!loop) dest = Math.min(Math.max(dest, 0), count - 1);
+        pos.set(
+          withTiming(
+            -dest * size,
+            { duration: 250, easing: Easing.out(Easing.cubic) },
+            (finished) => {
+              if (finished) scheduleOnRN(settle, dest);
+            },
+          ),
+        );
+      });
+    if (testID) g.withTestId(`${testID}-pan`);
+    if (vertical) g.activeOffsetY([-10, 10]).failOffsetX([-10, 10]);
+    else g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+    return g;
+  }, [swipeEnabled, count, vertical, size, loop, testID, pos, start, settle]);
 
   // Browsers start dragging a picture under the mouse, which ends the swipe.
   const frame = useRef<View>(null);
@@ -233,8 +242,12 @@ export const LoopCarousel = forwardRef<LoopCarouselHandle, LoopCarouselProps>(fu
     if (!node?.addEventListener) return;
     const stop = (e: Event) => e.preventDefault();
     node.addEventListener('dragstart', stop);
-    return () => node.removeEventListener('dragstart', stop);
-  }, []);
+    const release = keepSwipesFromBrowser(node, vertical);
+    return () => {
+      node.removeEventListener('dragstart', stop);
+      release();
+    };
+  }, [vertical]);
 
   const track = useAnimatedStyle(() => ({
     transform: [vertical ? { translateY: pos.get() } : { translateX: pos.get() }],

@@ -20,12 +20,17 @@ import { ProductListResult } from '../../data/product/product_list_result';
 import { ProductListSearch } from '../../data/product/product_list_search';
 import { ProductOrderBy, ProductOrderByList } from '../../data/product/product_order_by';
 import { debugLog } from '../../helper/logger';
-import { useVekLocalizations } from '../../lang/vek_localizations_provider';
+import {
+  Directionality,
+  useTextDirection,
+  useVekLocalizations,
+} from '../../lang/vek_localizations_provider';
 import { useVekTheme } from '../../themes/theme_context';
 import { ShimmerEffect } from '../shimmer_effect';
 import { VekProductCard } from '../vekproductcard';
 import { HeaderBlock, headerBlocksOf, renderHeaderBlock } from './list_header_blocks';
 import { SheetModal } from '../sheet_modal';
+import { showTooltip } from '../tooltip';
 
 const SLATE = '#37474F';
 // Paging starts when less than this much is left to scroll.
@@ -78,17 +83,25 @@ export interface VekListGridCardProps {
   scrollEnabled?: boolean;
 }
 
+// Where the sort menu stands: under the button, from the button's outer edge
+// towards the middle of the screen, which in a right-to-left layout is its
+// left edge; never nearer the screen's edges than 8.
+type MenuAnchor = { top: number; left?: number; right?: number };
+
 function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) {
   const loc = useVekLocalizations();
+  const rtl = useTextDirection() === 'rtl';
   const button = useRef<View>(null);
-  const [anchor, setAnchor] = useState<{ top: number; right: number }>();
+  const [anchor, setAnchor] = useState<MenuAnchor>();
   const { width } = useWindowDimensions();
   const choices = ProductOrderByList.list(loc);
+  useEffect(() => showTooltip(button.current, loc.orderBy), [loc.orderBy]);
   const open = () => {
     // Shown at once; placed under the button once it has been measured.
-    setAnchor({ top: 56, right: 8 });
+    setAnchor(rtl ? { top: 56, left: 8 } : { top: 56, right: 8 });
     button.current?.measureInWindow((x, y, w, h) => {
-      setAnchor({ top: y + h, right: Math.max(8, width - (x + w)) });
+      const top = y + h;
+      setAnchor(rtl ? { top, left: Math.max(8, x) } : { top, right: Math.max(8, width - (x + w)) });
     });
   };
   return (
@@ -111,27 +124,26 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
         animationType="none"
         onRequestClose={() => setAnchor(undefined)}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
-        {anchor ? (
-          <View
-            style={[styles.menu, { top: anchor.top, right: anchor.right }]}
-            testID="grid-sort-menu"
-          >
-            {choices.map((choice, i) => (
-              <Pressable
-                key={choice.value === '' ? 'default' : choice.value}
-                style={styles.menuItem}
-                testID={`grid-sort-option-${i}`}
-                onPress={() => {
-                  setAnchor(undefined);
-                  onChoice(choice);
-                }}
-              >
-                <Text style={styles.menuText}>{choice.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <Directionality style={StyleSheet.absoluteFill}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
+          {anchor ? (
+            <View style={[styles.menu, anchor, { maxWidth: width - 16 }]} testID="grid-sort-menu">
+              {choices.map((choice, i) => (
+                <Pressable
+                  key={choice.value === '' ? 'default' : choice.value}
+                  style={styles.menuItem}
+                  testID={`grid-sort-option-${i}`}
+                  onPress={() => {
+                    setAnchor(undefined);
+                    onChoice(choice);
+                  }}
+                >
+                  <Text style={styles.menuText}>{choice.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Directionality>
       </SheetModal>
     </>
   );

@@ -9,7 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { PickerCountry, pickerCountries } from '../../data/country/picker_country';
+import {
+  PickerCountry,
+  pickerCountries,
+  pickerCountryNamed,
+} from '../../data/country/picker_country';
 import { countryPriorityList } from '../../helper/country_priority';
 import { SheetModal } from '../sheet_modal';
 
@@ -36,9 +40,8 @@ export function CountryPickerSheet({
     const rest = pickerCountries().filter((c) => !first.includes(c));
     return [...first, ...rest];
   }, []);
-  const q = query.trim().toLowerCase().replace(/^\+/, '');
-  const shown =
-    q === '' ? all : all.filter((c) => c.name.toLowerCase().includes(q) || c.phoneCode === q);
+  const q = query.trim().replace(/^\+/, '');
+  const shown = q === '' ? all : all.filter((c) => pickerCountryNamed(c, q) || c.phoneCode === q);
   return (
     <SheetModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} testID="country-picker-barrier" />

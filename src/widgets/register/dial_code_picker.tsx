@@ -2,7 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PickerCountry, pickerCountries } from '../../data/country/picker_country';
+import {
+  PickerCountry,
+  pickerCountries,
+  pickerCountryNamed,
+} from '../../data/country/picker_country';
 import { ContainerStyles } from '../../helper/container_styles';
 import { countryPriorityList } from '../../helper/country_priority';
 import { Directionality } from '../../lang/vek_localizations_provider';
@@ -17,14 +21,14 @@ export function dialPickerList(): PickerCountry[] {
   return [...first, ...pickerCountries().filter((c) => !seen.has(c.isoCode))];
 }
 
-// Name contains the text, or a code begins with it; all in lower case.
+// A name contains the text, or a code begins with it; letter case aside.
 export function filterPickerCountries(list: PickerCountry[], query: string): PickerCountry[] {
   const q = query.toLowerCase();
   if (q === '') return list;
   return list.filter(
     (c) =>
-      c.name.toLowerCase().includes(q) ||
-      c.phoneCode.toLowerCase().startsWith(q) ||
+      pickerCountryNamed(c, query) ||
+      c.phoneCode.startsWith(q) ||
       c.isoCode.toLowerCase().startsWith(q) ||
       c.iso3Code.toLowerCase().startsWith(q),
   );

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { CheckoutStyles } from '../../helper/checkout_styles';
 import { Directionality } from '../../lang/vek_localizations_provider';
 import { SheetModal } from '../sheet_modal';
 
@@ -42,6 +43,7 @@ export function SearchSheet<T extends SheetEntry>({
   const { height } = useWindowDimensions();
   // A new sheet opens with an empty search field.
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const [shownFor, setShownFor] = useState(visible);
   if (shownFor !== visible) {
     setShownFor(visible);
@@ -53,9 +55,11 @@ export function SearchSheet<T extends SheetEntry>({
         <Pressable style={styles.barrier} onPress={onClose} testID={`${testID}-barrier`} />
         <View style={[styles.panel, { height: height * 0.7 }]} testID={testID}>
           <View style={styles.searchArea}>
-            <View style={styles.searchBox}>
+            <View style={[styles.searchBox, focused && CheckoutStyles.inputFocusedBorder]}>
               <TextInput
                 value={query}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
                 onChangeText={(q) => {
                   setQuery(q);
                   onQuery(q);
@@ -116,10 +120,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#EEEEEE',
+    // The focus shows on the whole grey field, its icon inside.
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
     borderRadius: 4,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, fontSize: 16, color: '#424242', paddingVertical: 12 },
+  // The browser's focus ring would hug the text alone, over its first letter.
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    color: '#424242',
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
   list: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
