@@ -132,7 +132,8 @@ async function runOnce(browser: Browser, url: string, target: Target): Promise<S
     );
     const reported = new Promise<StartupRun>((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new Error(`${target}: ${TARGETS[target]} not on screen after ${TIMEOUT_MS} ms`)),
+        () =>
+          reject(new Error(`${target}: ${TARGETS[target]} not on screen after ${TIMEOUT_MS} ms`)),
         TIMEOUT_MS,
       );
       page.on('console', (msg) => {
