@@ -12,10 +12,10 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { VekRepoSlider } from '../../api/vek_repo_slider';
 import { SlideItem } from '../../data/slide/slide_item';
 import { debugLog } from '../../helper/logger';
 import { ShimmerEffect } from '../shimmer_effect';
+import { takeSlides } from './slide_prefetch';
 
 export interface VekCarouselSliderProps {
   id: number;
@@ -155,7 +155,7 @@ export function VekCarouselSlider({
 
   useEffect(() => {
     let shown = true;
-    VekRepoSlider.getById(id).then(
+    takeSlides(id).then(
       (list) => {
         if (shown) setSlides(list);
       },
