@@ -158,7 +158,7 @@ const bytes = (n: number) => `${n.toLocaleString('en-US')} bytes (${(n / 1e6).to
 export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): Promise<void> {
   // BENCH_APP_DIST measures another export of the app (an earlier build, say)
   // instead of building this one.
-  const appDist = process.env.BENCH_APP_DIST ?? path.join(root, 'dist');
+  const appDist = path.resolve(process.env.BENCH_APP_DIST ?? path.join(root, 'dist'));
   if (!process.env.BENCH_APP_DIST) exportWeb();
   const roots: Record<Target, string> = {
     minimal: exportAnchor('minimal'),
