@@ -51,6 +51,8 @@ test.describe('home screen', () => {
           r.path === 'get_slide' ? `get_slide ${new URLSearchParams(r.rawBody).get('id')}` : r.path,
         )
         .filter((p) => p === 'vekbuilder_main' || p === 'get_slide 1');
+    // The worker's shop server has served the tests before this one.
+    await clearLog(page);
     await page.goto('/');
     const slider = page.getByTestId('slider-1');
     await settledInView(slider);
