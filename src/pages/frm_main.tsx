@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -32,6 +31,7 @@ import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_drawer';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
+import { Ionicons } from '../widgets/icons/icon_sets';
 
 const ICON_COLOR = '#37474F';
 

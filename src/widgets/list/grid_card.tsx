@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -26,6 +24,7 @@ import { ShimmerEffect } from '../shimmer_effect';
 import { VekProductCard } from '../vekproductcard';
 import { HeaderBlock, headerBlocksOf, renderHeaderBlock } from './list_header_blocks';
 import { SheetModal } from '../sheet_modal';
+import { FontAwesome5, MaterialIcons } from '../icons/icon_sets';
 
 const SLATE = '#37474F';
 // Paging starts when less than this much is left to scroll.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 
 import { Directionality } from '../../lang/vek_localizations_provider';
 import { SheetModal } from '../sheet_modal';
+import { MaterialIcons } from '../icons/icon_sets';
 
 export interface SheetEntry {
   id?: number;
