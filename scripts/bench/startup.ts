@@ -24,6 +24,7 @@ const root = path.join(__dirname, '..', '..');
 const TARGETS = {
   minimal: '[data-testid="minimal-text"]',
   stack: '[data-testid="stack-cards"]',
+  base: '[data-testid="slider-1"]',
   app: '[data-testid="slider-1"]',
 } as const;
 type Target = keyof typeof TARGETS;
@@ -160,12 +161,15 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
   // instead of building this one.
   const appDist = path.resolve(process.env.BENCH_APP_DIST ?? path.join(root, 'dist'));
   if (!process.env.BENCH_APP_DIST) exportWeb();
+  // BENCH_BASE_DIST adds an earlier export of the app to the same run.
+  const baseDist = process.env.BENCH_BASE_DIST;
   const roots: Record<Target, string> = {
     minimal: exportAnchor('minimal'),
     stack: exportAnchor('stack'),
+    base: path.resolve(baseDist ?? appDist),
     app: appDist,
   };
-  const targets = Object.keys(TARGETS) as Target[];
+  const targets = (Object.keys(TARGETS) as Target[]).filter((t) => t !== 'base' || baseDist);
   const port = Number(process.env.BENCH_PORT ?? 0);
   const servers = targets.map((name) =>
     buildServer(new ShopState(), { webRoot: roots[name], testControl: false }),
@@ -214,6 +218,7 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
   const labels: Record<Target, string> = {
     minimal: 'minimal Expo page (its text)',
     stack: 'native-stack + FlatList page',
+    base: 'earlier export (first block)',
     app: 'this app (first home block)',
   };
   const [load1, load5] = loadavg();
@@ -225,10 +230,12 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
       `  ${labels[t].padEnd(30)}: visible ${(s[t].visible / 1000).toFixed(2)} s, longest task before ${s[t].longest.toFixed(0)} ms, JS before ${bytes(s[t].js)}, ${bytes(s[t].sent)} sent`,
     );
   }
-  for (const a of ANCHORS) {
-    console.log(
-      `  ratio app / ${a.padEnd(17)}: visible ${(s.app.visible / s[a].visible).toFixed(2)}×, JS ${(s.app.js / s[a].js).toFixed(2)}×`,
-    );
+  for (const t of targets.filter((x) => x === 'base' || x === 'app')) {
+    for (const a of ANCHORS) {
+      console.log(
+        `  ratio ${t} / ${a.padEnd(16)}: visible ${(s[t].visible / s[a].visible).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`,
+      );
+    }
   }
   console.log(
     `  ratio stack / minimal        : visible ${(s.stack.visible / s.minimal.visible).toFixed(2)}×, JS ${(s.stack.js / s.minimal.js).toFixed(2)}×`,
