@@ -233,7 +233,7 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
   for (const t of targets.filter((x) => x === 'base' || x === 'app')) {
     for (const a of ANCHORS) {
       console.log(
-        `  ratio ${t} / ${a.padEnd(16)}: visible ${(s[t].visible / s[a].visible).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`,
+        `  ratio ${t.padEnd(4)} / ${a.padEnd(16)}: visible ${(s[t].visible / s[a].visible).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`,
       );
     }
   }
