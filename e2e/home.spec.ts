@@ -15,6 +15,15 @@ async function swipe(page: Page, fromX: number, toX: number, y = page.viewportSi
   await page.mouse.up();
 }
 
+// A drag down from the top of the home body.
+async function pullToRefresh(page: Page) {
+  const box = (await page.getByTestId('home-body').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+  await page.mouse.up();
+}
+
 test.describe('home screen', () => {
   test('opens with the fixture layout and refreshes on pull', async ({ page, consoleErrors }) => {
     await page.goto('/');
@@ -25,16 +34,37 @@ test.describe('home screen', () => {
     await snap(page, 'test-results/home.png');
 
     await clearLog(page);
-    const box = (await body.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
-    await page.mouse.up();
+    await pullToRefresh(page);
     await expect
       .poll(async () => (await requestLog(page)).map((r) => r.path))
       .toEqual(expect.arrayContaining(['vekbuilder_main', 'get_cart_count']));
     await expect(page.getByText('Yeni Sezon')).toBeVisible();
     expect(consoleErrors).toEqual([]);
+  });
+
+  test("each layout answer asks once for the first carousel's slides, after it", async ({
+    page,
+  }) => {
+    const slideRequests = async () =>
+      (await requestLog(page))
+        .map((r) =>
+          r.path === 'get_slide' ? `get_slide ${new URLSearchParams(r.rawBody).get('id')}` : r.path,
+        )
+        .filter((p) => p === 'vekbuilder_main' || p === 'get_slide 1');
+    // The worker's shop server has served the tests before this one.
+    await clearLog(page);
+    await page.goto('/');
+    const slider = page.getByTestId('slider-1');
+    await settledInView(slider);
+    expect(await slideRequests()).toEqual(['vekbuilder_main', 'get_slide 1']);
+
+    await clearLog(page);
+    // The pull puts the placeholder in place of the blocks before it asks.
+    const layout = page.waitForResponse((r) => r.url().endsWith('/vekbuilder_main'));
+    await pullToRefresh(page);
+    await layout;
+    await settledInView(slider);
+    expect(await slideRequests()).toEqual(['vekbuilder_main', 'get_slide 1']);
   });
 
   test('the app bar names its icon buttons; the menu opens from them and by a swipe', async ({

@@ -94,7 +94,17 @@ export function exportWeb(force = false, outDir = defaultOutDir): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...envDefaults(), ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...envDefaults(),
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Drops the exports nothing imports (about 26 KB of the start-up
+        // code). Expo marks it unstable; the browser tests run on this build.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
     },
   );
   precompress(path.join(root, outDir));

@@ -1,5 +1,6 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../server/app';
@@ -7,22 +8,33 @@ import { ShopState } from '../../server/state';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { exportWeb, precompress } from '../export-web';
 
-// Start-up of the web build against a minimal Expo page (one text) exported
-// from the same node_modules: both are served by the shop server (compressed,
-// cached as for everyone), opened one after the other in a fresh browser
-// context (cold cache) with the CPU slowed down four times.
+// Start-up of the web build against two yardsticks exported from the same
+// node_modules: a minimal Expo page (one text) and a page of what the stack
+// itself costs for a home screen (a native-stack navigator, one screen drawing
+// a FlatList of 20 picture cards from a local JSON request). All three are
+// served by the shop server (compressed, cached as for everyone), opened in
+// turn in a fresh browser context (cold cache) with the CPU slowed down four
+// times.
 
 const root = path.join(__dirname, '..', '..');
-const minimalProject = path.join(__dirname, 'minimal');
-const minimalOut = path.join(root, 'dist-bench-minimal');
 
 // The first block of the shop server's home layout (a slide carousel) once its
-// slides are on screen, and the minimal page's one text.
+// slides are on screen, the minimal page's one text, and the stack page's card
+// list once its answer is in.
 const TARGETS = {
   minimal: '[data-testid="minimal-text"]',
+  stack: '[data-testid="stack-cards"]',
+  base: '[data-testid="slider-1"]',
   app: '[data-testid="slider-1"]',
 } as const;
 type Target = keyof typeof TARGETS;
+const ANCHORS = ['minimal', 'stack'] as const;
+type Anchor = (typeof ANCHORS)[number];
+
+// The page reports through the console, so nothing of the benchmark's own
+// runs on the page's main thread while it starts.
+const REPORT = '__startup ';
+const TIMEOUT_MS = 60_000;
 
 export interface StartupRun {
   // From the start of navigation to the first frame that shows the element.
@@ -38,8 +50,9 @@ export interface StartupRun {
   tasks: string[];
 }
 
-function exportMinimal(): void {
-  console.log('Exporting the minimal page …');
+function exportAnchor(name: Anchor): string {
+  const out = path.join(root, `dist-bench-${name}`);
+  console.log(`Exporting the ${name} page …`);
   execFileSync(
     process.execPath,
     [
@@ -48,22 +61,22 @@ function exportMinimal(): void {
       '--platform',
       'web',
       '--output-dir',
-      minimalOut,
+      out,
       '--clear',
     ],
     {
-      cwd: minimalProject,
+      cwd: path.join(__dirname, name),
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
-  precompress(minimalOut);
+  precompress(out);
+  return out;
 }
 
 // Runs in the page before its own scripts: watches for the element in every
 // frame and keeps the long tasks.
-function probe(selector: string) {
-  const w = window as unknown as Window & { __startup?: unknown };
+function probe(selector: string, report: string) {
   const tasks: { start: number; duration: number }[] = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
@@ -93,7 +106,7 @@ function probe(selector: string) {
         const scripts = (
           performance.getEntriesByType('resource') as PerformanceResourceTiming[]
         ).filter((e) => e.name.endsWith('.js') && e.responseEnd <= at);
-        w.__startup = {
+        const run = {
           visibleMs: at,
           longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start < at).map((t) => t.duration)),
           jsBytes: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
@@ -108,6 +121,7 @@ function probe(selector: string) {
             .filter((t) => t.start < at)
             .map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`),
         };
+        console.log(report + JSON.stringify(run));
       }),
     );
   };
@@ -125,14 +139,24 @@ async function runOnce(browser: Browser, url: string, target: Target): Promise<S
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // tsx names the functions it compiles with a helper the page lacks.
     await page.addInitScript('window.__name = (f) => f;');
-    await page.addInitScript(`(${probe.toString()})(${JSON.stringify(TARGETS[target])})`);
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __startup?: unknown }).__startup,
-      undefined,
-      { timeout: 60_000, polling: 100 },
+    await page.addInitScript(
+      `(${probe.toString()})(${JSON.stringify(TARGETS[target])}, ${JSON.stringify(REPORT)})`,
     );
-    return (await handle.jsonValue()) as StartupRun;
+    const reported = new Promise<StartupRun>((resolve, reject) => {
+      const timer = setTimeout(
+        () =>
+          reject(new Error(`${target}: ${TARGETS[target]} not on screen after ${TIMEOUT_MS} ms`)),
+        TIMEOUT_MS,
+      );
+      page.on('console', (msg) => {
+        const text = msg.text();
+        if (!text.startsWith(REPORT)) return;
+        clearTimeout(timer);
+        resolve(JSON.parse(text.slice(REPORT.length)) as StartupRun);
+      });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await reported;
   } finally {
     await context.close();
   }
@@ -140,43 +164,53 @@ async function runOnce(browser: Browser, url: string, target: Target): Promise<S
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// 1223402 → "1,223,402 bytes (1.22 MB)"
+const bytes = (n: number) => `${n.toLocaleString('en-US')} bytes (${(n / 1e6).toFixed(2)} MB)`;
+
 export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): Promise<void> {
   // BENCH_APP_DIST measures another export of the app (an earlier build, say)
   // instead of building this one.
-  const appDist = process.env.BENCH_APP_DIST ?? path.join(root, 'dist');
+  const appDist = path.resolve(process.env.BENCH_APP_DIST ?? path.join(root, 'dist'));
   if (!process.env.BENCH_APP_DIST) exportWeb();
-  exportMinimal();
-  const port = Number(process.env.BENCH_PORT ?? 0);
-  const servers = {
-    app: buildServer(new ShopState(), { webRoot: appDist, testControl: false }),
-    minimal: buildServer(new ShopState(), { webRoot: minimalOut, testControl: false }),
+  // BENCH_BASE_DIST adds an earlier export of the app to the same run.
+  const baseDist = process.env.BENCH_BASE_DIST;
+  const roots: Record<Target, string> = {
+    minimal: exportAnchor('minimal'),
+    stack: exportAnchor('stack'),
+    base: path.resolve(baseDist ?? appDist),
+    app: appDist,
   };
+  const targets = (Object.keys(TARGETS) as Target[]).filter((t) => t !== 'base' || baseDist);
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  const servers = targets.map((name) =>
+    buildServer(new ShopState(), { webRoot: roots[name], testControl: false }),
+  );
   const urls = {} as Record<Target, string>;
-  for (const [name, server] of Object.entries(servers) as [Target, (typeof servers)[Target]][]) {
+  for (const [i, name] of targets.entries()) {
     // The app's API and web addresses come from the page's origin.
-    urls[name] = await server.listen({
-      port: port && port + (name === 'app' ? 0 : 1),
-      host: '127.0.0.1',
-    });
+    urls[name] = await servers[i].listen({ port: port && port + i, host: '127.0.0.1' });
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const results: Record<Target, StartupRun[]> = { minimal: [], app: [] };
+  const results = Object.fromEntries(targets.map((t) => [t, []])) as unknown as Record<
+    Target,
+    StartupRun[]
+  >;
   try {
     // One round to warm the servers' file caches, then the measured rounds,
-    // the two pages taking turns.
+    // the pages taking turns.
     for (let r = 0; r <= runs; r++) {
-      for (const target of ['minimal', 'app'] as const) {
+      for (const target of targets) {
         const run = await runOnce(browser, `${urls[target]}/`, target);
         if (r > 0) results[target].push(run);
       }
     }
   } finally {
     await browser.close();
-    await Promise.all(Object.values(servers).map((s) => s.close()));
+    await Promise.all(servers.map((s) => s.close()));
   }
 
   if (process.env.BENCH_VERBOSE) {
-    for (const target of ['minimal', 'app'] as const) {
+    for (const target of targets) {
       const run = results[target][0];
       console.log(`Requests before ${target}'s content (${run.visibleMs.toFixed(0)} ms):`);
       console.log(`  ${run.scripts.join('\n  ')}\n  long tasks: ${run.tasks.join(', ')}`);
@@ -188,20 +222,33 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
     js: median(results[target].map((x) => x.jsBytes)),
     sent: median(results[target].map((x) => x.jsTransferBytes)),
   });
-  const min = summary('minimal');
-  const app = summary('app');
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(`\nStart-up in Chromium, CPU throttled ×4, 390×844, cold cache (median of ${runs}):`);
-  const rows: [string, ReturnType<typeof summary>][] = [
-    ['minimal Expo page (its text)', min],
-    ['this app (first home block)', app],
-  ];
-  for (const [label, s] of rows) {
+  const s = Object.fromEntries(targets.map((t) => [t, summary(t)])) as Record<
+    Target,
+    ReturnType<typeof summary>
+  >;
+  const labels: Record<Target, string> = {
+    minimal: 'minimal Expo page (its text)',
+    stack: 'native-stack + FlatList page',
+    base: 'earlier export (first block)',
+    app: 'this app (first home block)',
+  };
+  const [load1, load5] = loadavg();
+  console.log(
+    `\nStart-up in Chromium, CPU throttled ×4, 390×844, cold cache (median of ${runs}; load average ${load1.toFixed(2)}, ${load5.toFixed(2)} over 1, 5 min):`,
+  );
+  for (const t of targets) {
     console.log(
-      `  ${label.padEnd(30)}: visible ${(s.visible / 1000).toFixed(2)} s, longest task before ${s.longest.toFixed(0)} ms, JS before ${kb(s.js)} (${kb(s.sent)} sent)`,
+      `  ${labels[t].padEnd(30)}: visible ${(s[t].visible / 1000).toFixed(2)} s, longest task before ${s[t].longest.toFixed(0)} ms, JS before ${bytes(s[t].js)}, ${bytes(s[t].sent)} sent`,
     );
   }
+  for (const t of targets.filter((x) => x === 'base' || x === 'app')) {
+    for (const a of ANCHORS) {
+      console.log(
+        `  ratio ${t.padEnd(4)} / ${a.padEnd(16)}: visible ${(s[t].visible / s[a].visible).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`,
+      );
+    }
+  }
   console.log(
-    `  ratio app / minimal          : visible ${(app.visible / min.visible).toFixed(2)}×, JS ${(app.js / min.js).toFixed(2)}×`,
+    `  ratio stack / minimal        : visible ${(s.stack.visible / s.minimal.visible).toFixed(2)}×, JS ${(s.stack.js / s.minimal.js).toFixed(2)}×`,
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
@@ -23,6 +22,7 @@ import { Nav, vekRedirectProductList } from '../helper/vek_redirect';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { APP_BAR_ICON_COLOR, BackIconButton } from '../widgets/category/category_app_bar';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 const COUNT_GREY = '#9E9E9E';
 // Fixed texts of the brand tiles and field.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { SubCategoriesSheet } from '../widgets/category/sub_categories_list';
 import { VekListGridCard } from '../widgets/list/grid_card';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 // The list of one category, product group or brand, by the item's type.
 export function searchCriteriaOf(item: CategoryItem): ProductListSearch {

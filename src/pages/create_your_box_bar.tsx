@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
+import { Ionicons } from '../widgets/icons/icon_sets';
 
 // A flat bar without a title: only the back arrow.
 export function CybAppBar({ onBack }: { onBack: () => void }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -22,6 +21,7 @@ import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekPlainAppBar } from '../widgets/register/plain_app_bar';
 import { vekLoading } from '../widgets/vek_loading';
 import { ContactMap, locateShopAddress, ShopPlace } from './frm_contact_map';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 export const SHOP_TITLE = 'Korvinli Bebe';
 const GREY = '#757575';

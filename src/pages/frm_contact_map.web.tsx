@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 // A located address: the map's centre and the marker's place.
 export interface ShopPlace {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import {
@@ -35,6 +34,7 @@ import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
 import { SharedElement } from '../widgets/shared_element';
 import { LOGO_HERO_TAG } from '../widgets/shared_element_tag';
 import { withRubik } from '../themes/vek_theme';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 const SUCCESS_COLOR = '#4CAF50';
 const FAILURE_COLOR = '#F44336';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -27,11 +26,12 @@ import { NoneConnectivity } from '../widgets/none_connectivity';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { Drawer } from '../widgets/side_drawer';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
-import { ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
+import { FIRST_BLOCKS, ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_drawer';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
+import { Ionicons } from '../widgets/icons/icon_sets';
 
 const ICON_COLOR = '#37474F';
 
@@ -123,6 +123,11 @@ export function FrmMain() {
     return VekRepoBuilder.getMainScreen().then(
       (text) => {
         if (alive.current && generation === layoutGeneration.current) {
+          try {
+            VekWidgets.fromJson(text).prefetch(FIRST_BLOCKS);
+          } catch {
+            // The body reports an unreadable layout.
+          }
           setLayout({ state: 'done', text });
         }
       },

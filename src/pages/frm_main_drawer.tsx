@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as NetworkImage } from 'expo-image';
 import React, { ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
@@ -32,6 +30,7 @@ import { withRubik } from '../themes/vek_theme';
 import { vekLoading } from '../widgets/vek_loading';
 import { DEFAULT_FLAG, flagSource } from './flag_assets';
 import type { FrmMainShared } from './frm_main';
+import { FontAwesome5, MaterialIcons } from '../widgets/icons/icon_sets';
 
 export const SALE_GROUP_TITLE = 'İndirimli Ürünler';
 export const LANGUAGE_ENTRY_TITLE = 'Dil / Language / язык / لغة / Langue / Lingua / Lengua';

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +11,7 @@ import { useVekTheme } from '../themes/theme_context';
 import { vekLoading } from '../widgets/vek_loading';
 import { PageAppBar } from '../widgets/account/page_app_bar';
 import { withRubik } from '../themes/vek_theme';
+import { MaterialCommunityIcons, MaterialIcons } from '../widgets/icons/icon_sets';
 
 // The number as its shortest round-trip text, a whole number with ".0"
 // (150 → "150.0"), no grouping and no currency.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -38,6 +37,7 @@ import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { vekLoading } from '../widgets/vek_loading';
 import { VekRegisterTextField } from '../widgets/vekregistertextfield';
 import { VekForm, VekFormKey } from '../widgets/vekregistertextfield_form';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 export const SHOP_TITLE = 'Korvinli Bebe';
 // The shop server's id of Türkiye, the country a new form starts with.

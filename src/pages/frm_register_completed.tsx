@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { PageAppBar, SHOP_TITLE } from '../widgets/account/page_app_bar';
 import { withRubik } from '../themes/vek_theme';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 const BACKGROUND = '#CFD8DC';
 

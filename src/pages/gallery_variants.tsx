@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, RouteProp, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
@@ -14,6 +13,7 @@ import { LoopCarousel, LoopCarouselHandle } from '../widgets/gallery/loop_carous
 import { shareImages, ShareFile } from '../widgets/gallery/share_images';
 import { ZoomArea } from '../widgets/gallery/zoom_area';
 import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 const SHARE_TITLE = 'Korvinli Bebe';
 const THUMB = 48;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { PageAppBar, SHOP_TITLE } from '../widgets/account/page_app_bar';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
 import { vekLoading } from '../widgets/vek_loading';
 import { flagSource } from './flag_assets';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 // The flag asset of a language, chosen by the language's own name.
 const FLAG_BY_NAME: readonly [string, string][] = [

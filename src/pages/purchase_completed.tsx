@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
@@ -11,6 +10,7 @@ import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { withRubik } from '../themes/vek_theme';
 import { CartAppBar } from '../widgets/shopping_cart/cart_app_bar';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 // The shop's display name, the same in every language.
 const SHOP_TITLE = 'Korvinli Bebe';

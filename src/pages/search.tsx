@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet, TextInput, View } from 'react-native';
@@ -23,6 +22,7 @@ import {
   useBarcodeScanner,
 } from '../widgets/search/barcode_scanner';
 import { VekSearchList } from '../widgets/search/veksearchlist';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 // `onSearch` hears each search made, with its text ("" when cleared).
 export function FrmSearch({

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
@@ -39,6 +38,7 @@ import { AskingView, showRemoveDialog } from '../widgets/shopping_cart/cart_remo
 import { CartSwipeRow } from '../widgets/shopping_cart/cart_swipe_row';
 import { CartTotalsHeader } from '../widgets/shopping_cart/cart_totals';
 import { vekLoading } from '../widgets/vek_loading';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 type CartNav = NativeStackNavigationProp<RootStackParamList>;
 

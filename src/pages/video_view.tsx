@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, RouteProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { fitAspect } from '../widgets/product_detail/product_images';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { NetworkVideoController, NetworkVideoView } from '../widgets/video/network_video';
 import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
+import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 // One video with sound; a tap plays or pauses it.
 export function VideoView({ url }: { url: string }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 import { FastRegisterService } from '../api/fast_register_service';
 import { FastRegister } from '../data/account/fast_register';
 import { CountryPickerSheet } from './register/country_picker_sheet_host';
+import { MaterialIcons } from './icons/icon_sets';
 
 const GREEN = '#4CAF50';
 

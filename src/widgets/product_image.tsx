@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ImageContentPosition } from 'expo-image';
 import React, { useState } from 'react';
 import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { productPlaceholder } from './product_placeholder';
+import { MaterialIcons } from './icons/icon_sets';
 
 export { PRODUCT_BLURHASH } from './product_blurhash';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { vekLoading } from './vek_loading';
+import { MaterialIcons } from './icons/icon_sets';
 
 const HIGHLIGHT = '#FAFAFA';
 const BAND = 120;

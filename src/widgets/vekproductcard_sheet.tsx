@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { isVideoAddress, ProductVariant } from '../data/product/product_variant'
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { ProductImage } from './product_image';
 import { SheetModal } from './sheet_modal';
+import { MaterialIcons } from './icons/icon_sets';
 
 const SLATE = '#37474F';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isVideoAddress, ProductVariant } from '../data/product/product_variant';
 import { ProductImage } from './product_image';
+import { MaterialIcons } from './icons/icon_sets';
 
 export interface VekVariantSelectBaseProps {
   variant: ProductVariant;

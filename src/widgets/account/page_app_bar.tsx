@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { directionStyle } from '../../lang/text_direction';
 import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { Ionicons, MaterialIcons } from '../icons/icon_sets';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
 

@@ -14,6 +14,7 @@ import { card, deferred, Deferred, setScreen } from '../list/grid_test_support';
 import { carouselSizes, CarouselBlock, ImageCarouselBlock, SliderBlock } from './home_blocks';
 import { ImageCarousel, imageCarouselItemWidth } from './imagecarousel';
 import { VekCarouselProduct } from './product';
+import { prefetchSlides } from './slide_prefetch';
 import { swipeStep, VekCarouselSlider, wrapPage } from './slider';
 
 const mockNav = { dispatch: jest.fn(), getState: jest.fn() };
@@ -135,6 +136,25 @@ describe('VekCarouselSlider', () => {
     expect(dot).toMatchObject({ width: 7, backgroundColor: 'rgba(0,0,0,0.9)' });
     fireEvent.press(screen.getByTestId('slider-1-page-0'));
     expect(onTap).toHaveBeenCalledWith(list[0]);
+  });
+
+  test('slides asked for with the layout go once to the first carousel of that id', async () => {
+    prefetchSlides([1, 1, 4]);
+    expect(slideIds).toEqual([1, 4]);
+
+    const first = render(
+      <VekCarouselSlider id={1} height={200} paddingHorizontal={4} paddingVertical={6} />,
+    );
+    expect(slideIds).toEqual([1, 4]);
+    await settle(slideAnswers[0], slides(2));
+    expect(screen.getByTestId('slider-1-dots').children).toHaveLength(2);
+    first.unmount();
+
+    render(<VekCarouselSlider id={1} height={200} paddingHorizontal={4} paddingVertical={6} />);
+    expect(slideIds).toEqual([1, 4, 1]);
+    expect(screen.getByTestId('slider-1-loading')).toBeTruthy();
+    // A new layout drops what the last one left untaken.
+    prefetchSlides([]);
   });
 });
 

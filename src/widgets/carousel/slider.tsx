@@ -12,11 +12,11 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { VekRepoSlider } from '../../api/vek_repo_slider';
 import { SlideItem } from '../../data/slide/slide_item';
 import { debugLog } from '../../helper/logger';
 import { ShimmerEffect } from '../shimmer_effect';
 import { keepSwipesFromBrowser } from './swipe_guard';
+import { takeSlides } from './slide_prefetch';
 
 export interface VekCarouselSliderProps {
   id: number;
@@ -171,7 +171,7 @@ export function VekCarouselSlider({
 
   useEffect(() => {
     let shown = true;
-    VekRepoSlider.getById(id).then(
+    takeSlides(id).then(
       (list) => {
         if (shown) setSlides(list);
       },

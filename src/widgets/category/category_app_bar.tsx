@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { useVekTheme } from '../../themes/theme_context';
+import { MaterialIcons } from '../icons/icon_sets';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
 

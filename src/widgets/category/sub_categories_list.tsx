@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { CategoryItem } from '../../data/category/category_item';
 import { Nav, vekRedirectCategory } from '../../helper/vek_redirect';
 import { useTextDirection } from '../../lang/vek_localizations_provider';
 import { useVekTheme } from '../../themes/theme_context';
+import { MaterialIcons } from '../icons/icon_sets';
 
 type SubCategories =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; detail: CategoryDetail };

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentProps, useState } from 'react';
 import {
   KeyboardTypeOptions,
@@ -13,6 +12,7 @@ import {
 import { CheckoutStyles } from '../../helper/checkout_styles';
 import { useVekTheme } from '../../themes/theme_context';
 import { withRubik } from '../../themes/vek_theme';
+import { MaterialIcons } from '../icons/icon_sets';
 
 const LINE_HEIGHT = 20;
 

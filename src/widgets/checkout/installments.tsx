@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaymentTypeCCResult } from '../../data/paymenttype/payment_type_result';
 import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { DARK } from './checkout_parts';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // The chosen value of a row: the bank's name, "_" and the installment count.
 export function installmentValue(bankName: string, installment: number): string {

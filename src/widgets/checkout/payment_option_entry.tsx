@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaymentListItem } from '../../data/paymenttype/payment_list_item';
 import { DARK } from './checkout_parts';
 import { useToolkitLocalizations } from '../../lang/vek_localizations_provider';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // One option of a payment type (an account to transfer to): collapsed it shows
 // the bank's picture and name, open its title with a copy button.

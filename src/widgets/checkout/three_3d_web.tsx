@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { APP_BAR_ICON_COLOR, CheckoutAppBar } from './checkout_app_bar';
 import { PageFrame } from './checkout_parts';
 import { BANK_PAGE_TITLE, BankPage, ThreeDPayFlow } from './three_3d_flow';
 import { claimThreeDTicket, settleThreeD, threeDTicketTaken } from './three_3d_result';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // The bank's 3-D Secure pages. It closes with the order answer that the bank's
 // return page carries, with a cancellation, or without a value on a back

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogMessage } from './dialog_message';
 import { DialogStore } from './dialog_store';
 import { ERROR_COLOR, SUCCESS_COLOR, VekAlertDialog } from './vek_alert_dialog';
+import { MaterialIcons } from '../icons/icon_sets';
 
 export function VekDialogError({ message, ltr = false }: { message: string; ltr?: boolean }) {
   return (

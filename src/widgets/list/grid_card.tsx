@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -31,6 +29,7 @@ import { VekProductCard } from '../vekproductcard';
 import { HeaderBlock, headerBlocksOf, renderHeaderBlock } from './list_header_blocks';
 import { SheetModal } from '../sheet_modal';
 import { showTooltip } from '../tooltip';
+import { FontAwesome5, MaterialIcons } from '../icons/icon_sets';
 
 const SLATE = '#37474F';
 // Paging starts when less than this much is left to scroll.

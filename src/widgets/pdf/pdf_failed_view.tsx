@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PDF_FAILED_MESSAGE } from './pdf_file_rules';
 import { withRubik } from '../../themes/vek_theme';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // Shown in place of the document once its download has failed.
 export function PdfFailedView() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import {
   useVekLocalizations,
 } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { MaterialIcons } from '../icons/icon_sets';
 
 const SLATE = '#37474F';
 

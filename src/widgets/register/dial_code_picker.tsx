@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ContainerStyles } from '../../helper/container_styles';
 import { countryPriorityList } from '../../helper/country_priority';
 import { Directionality } from '../../lang/vek_localizations_provider';
 import { SheetModal } from '../sheet_modal';
+import { MaterialIcons } from '../icons/icon_sets';
 
 const DARK = '#37474F';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { Ionicons } from '../icons/icon_sets';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 import { CheckoutStyles } from '../../helper/checkout_styles';
 import { Directionality } from '../../lang/vek_localizations_provider';
 import { SheetModal } from '../sheet_modal';
+import { MaterialIcons } from '../icons/icon_sets';
 
 export interface SheetEntry {
   id?: number;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import {
 } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 import { SheetModal } from '../sheet_modal';
+import { MaterialIcons } from '../icons/icon_sets';
 
 const DARK = '#37474F';
 

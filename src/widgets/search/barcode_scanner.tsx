@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BarcodeScanningResult, Camera, CameraView } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { cameraAvailable } from './camera_guard';
 import { useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { SheetModal } from '../sheet_modal';
+import { MaterialIcons } from '../icons/icon_sets';
 
 export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
 export const CAMERA_UNAVAILABLE = 'CAMERA_UNAVAILABLE';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { useVekTheme } from '../../themes/theme_context';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // The history page while the server keeps no search of the customer's.
 export function EmptySearch() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useVekTheme } from '../../themes/theme_context';
 import { vekLoading } from '../vek_loading';
 import { EmptySearch } from './empty_search';
 import { useVekLocalizations } from '../../lang/vek_localizations_provider';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // The customer's search history as the server keeps it, fetched once per view.
 // A failed request leaves the busy indicator.

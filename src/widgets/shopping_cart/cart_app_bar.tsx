@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { MaterialIcons } from '../icons/icon_sets';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
 import { withRubik } from '../../themes/vek_theme';
 import { vekDialogError } from '../dialogs/vekdialog_error';
 import { ERROR_RED } from './cart_item';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // The quantity stepper of a line's sheet. It steps a working copy by the
 // line's package size and sends it only on "Onayla"; the line itself is never

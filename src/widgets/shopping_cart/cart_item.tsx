@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CartItem } from '../../data/cart/cart_item';
 import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { MaterialIcons } from '../icons/icon_sets';
 
 export const DARK_TEXT = '#37474F';
 export const ERROR_RED = '#C5032B';

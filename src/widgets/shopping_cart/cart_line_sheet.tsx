@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 import { VekQuantityChanger } from './cart_change_quantity';
 import { DARK_TEXT } from './cart_item';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // A number as the shortest text that reads back as itself, whole numbers with
 // ".0" (12.0, 12.5).

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
@@ -7,6 +6,7 @@ import ReanimatedSwipeable, {
 
 import { Directionality, useTextDirection } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
+import { MaterialIcons } from '../icons/icon_sets';
 
 // The red layer a swiped line reveals, with the delete mark at the edge the
 // swipe starts from (the right edge, or the left one for right-to-left).

@@ -3,8 +3,9 @@ import { View } from 'react-native';
 
 import { isJsonObject } from '../../../data/mixins/readers';
 import { debugLog } from '../../../helper/logger';
+import { prefetchSlides } from '../../carousel/slide_prefetch';
 import { buildBlock } from './block_table';
-import { Params, VekBuilderUtils, VekWidgetType } from './vek_widget_type';
+import { intParam, numberParam, Params, VekBuilderUtils, VekWidgetType } from './vek_widget_type';
 
 export class VekWidgetData {
   constructor(
@@ -71,6 +72,24 @@ export class VekWidgets {
 
   getScreen(): ReactNode[] {
     return this.data.map((d, i) => d.build(i));
+  }
+
+  // Asks for the slides of the carousels among the first `count` blocks (those
+  // of the first build) before the blocks are built.
+  prefetch(count: number): void {
+    const ids: number[] = [];
+    for (const { type, params } of this.data.slice(0, count)) {
+      const id = intParam(params, 'id');
+      // The same test as the slider block's: without both it draws nothing.
+      if (
+        type === VekWidgetType.SLIDER &&
+        id !== undefined &&
+        numberParam(params, 'height_percent') !== undefined
+      ) {
+        ids.push(id);
+      }
+    }
+    prefetchSlides(ids);
   }
 }
 

@@ -1,0 +1,1 @@
+module.exports = require('../anchor_metro')(__dirname);
