@@ -3,16 +3,7 @@ import { Page } from '@playwright/test';
 import { PRODUCTS } from '../server/fixtures/catalogue';
 import { ORDER_MESSAGES, SMS_CODE } from '../server/fixtures/checkout';
 import { messages as tr } from '../src/l10n/messages_tr';
-import {
-  clearLog,
-  expect,
-  imagesAndFontsLoaded,
-  logInByToken,
-  requestLog,
-  snap,
-  test,
-  untilStill,
-} from './fixtures';
+import { clearLog, expect, loadedAndStill, logInByToken, requestLog, snap, test } from './fixtures';
 
 const text = (name: string) => tr.messages.get(name)!();
 const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
@@ -72,8 +63,7 @@ async function expectPurchaseCompleted(page: Page) {
   await expect(visible(page, 'purchase-completed')).toBeVisible();
   await expect(visible(page, 'purchase-completed')).toContainText(text('checkoutCompletedTitle'));
   // The screen has come in and its pictures are loaded.
-  await imagesAndFontsLoaded(page);
-  await untilStill(page);
+  await loadedAndStill(page);
 }
 
 async function expectHomeBelow(page: Page) {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 // The whole test run: typecheck, lint, the unit tests and the web export side
@@ -15,10 +16,15 @@ interface Step {
 const root = path.join(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
+// Jest sizes its pool from every core of the machine, even those the run may
+// not use (taskset, a container's share): its workers come from the cores at
+// hand, leaving one each to the typecheck, the lint and the web export beside it.
+const JEST_WORKERS = Math.max(2, os.availableParallelism() - 3);
+
 const STEPS: Step[] = [
   { name: 'typecheck', command: [bin('tsc'), '--noEmit'] },
   { name: 'lint', command: [bin('eslint'), '.', '--max-warnings=0'] },
-  { name: 'unit tests', command: [bin('jest')] },
+  { name: 'unit tests', command: [bin('jest'), `--maxWorkers=${JEST_WORKERS}`] },
   { name: 'web export', command: [bin('tsx'), 'scripts/export-web.ts'] },
   // After the unit tests too: both fill every core, and together they would
   // only slow each other down.
