@@ -173,7 +173,7 @@ export async function untilStill(
   const timeout = options.timeout ?? STILL_BOUND_MS;
   const { still, shot } = await stillShot(target, { ...options, timeout });
   if (!still) {
-    const what = 'mouse' in target ? 'the screen' : `${String(target)}`;
+    const what = 'mouse' in target ? 'the screen' : String(target);
     throw new Error(`untilStill: ${what} still moving after ${timeout} ms`);
   }
   return { still, shot };
