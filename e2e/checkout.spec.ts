@@ -7,16 +7,7 @@ import {
   USER_CANCELED_MESSAGE,
 } from '../src/data/checkout/complete_order_result';
 import { messages as tr } from '../src/l10n/messages_tr';
-import {
-  clearLog,
-  expect,
-  imagesAndFontsLoaded,
-  logInByToken,
-  requestLog,
-  snap,
-  test,
-  untilStill,
-} from './fixtures';
+import { clearLog, expect, loadedAndStill, logInByToken, requestLog, snap, test } from './fixtures';
 
 const text = (name: string) => tr.messages.get(name)!();
 const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
@@ -87,8 +78,7 @@ async function expectPurchaseCompleted(page: Page) {
   await expect(visible(page, 'purchase-completed')).toBeVisible();
   await expect(visible(page, 'purchase-completed')).toContainText(text('checkoutCompletedTitle'));
   // The screen has come in and its pictures are loaded.
-  await imagesAndFontsLoaded(page);
-  await untilStill(page);
+  await loadedAndStill(page);
 }
 
 async function expectHomeBelow(page: Page) {

@@ -143,11 +143,11 @@ export async function imagesAndFontsLoaded(page: Page, timeout = STILL_BOUND_MS)
 // Pictures of the target until two in a row are the same: animations,
 // scrolls and loading pictures have finished. A playing video is masked and
 // endless CSS animations (spinners) are drawn at their start, so neither
-// counts as motion. Returns whether the screen came to rest within the bound,
+// counts as motion. Gives whether the screen came to rest within the bound,
 // and the last picture.
-export async function untilStill(
+async function stillShot(
   target: Page | Locator,
-  options: { fullPage?: boolean; timeout?: number } = {},
+  options: { fullPage?: boolean; timeout?: number },
 ): Promise<{ still: boolean; shot: Buffer }> {
   const page = pageOf(target);
   const deadline = Date.now() + (options.timeout ?? STILL_BOUND_MS);
@@ -165,6 +165,20 @@ export async function untilStill(
   }
 }
 
+// Until the target is at rest; fails when it still moves past the bound.
+export async function untilStill(
+  target: Page | Locator,
+  options: { fullPage?: boolean; timeout?: number } = {},
+): Promise<{ still: true; shot: Buffer }> {
+  const timeout = options.timeout ?? STILL_BOUND_MS;
+  const { still, shot } = await stillShot(target, { ...options, timeout });
+  if (!still) {
+    const what = 'mouse' in target ? 'the screen' : String(target);
+    throw new Error(`untilStill: ${what} still moving after ${timeout} ms`);
+  }
+  return { still, shot };
+}
+
 // A screenshot of a settled screen: pictures and fonts loaded, nothing moving.
 // A screen that won't settle within the bound is pictured as it is and noted
 // in the report: a picture is for looking at, and motion alone fails no test.
@@ -175,7 +189,7 @@ export async function snap(
 ): Promise<void> {
   const page = pageOf(target);
   if (!(await imagesAndFontsLoaded(page))) note(`${file}: pictures still loading`);
-  const { still, shot } = await untilStill(target, options);
+  const { still, shot } = await stillShot(target, options);
   if (!still) note(`${file}: screen still moving`);
   if ((await page.locator('video').count()) === 0) {
     await mkdir(path.dirname(file), { recursive: true });
@@ -220,8 +234,15 @@ export async function expectClickRefused(link: Locator): Promise<void> {
 // arrives and would move the target under the click.
 export async function settledInView(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const page = target.page();
-  await imagesAndFontsLoaded(page);
+  await loadedAndStill(target.page());
+}
+
+// Until every picture and font of the page is in and the screen at rest;
+// fails, naming which, when either runs past its bound.
+export async function loadedAndStill(page: Page): Promise<void> {
+  if (!(await imagesAndFontsLoaded(page))) {
+    throw new Error(`pictures and fonts of ${page.url()} not loaded after ${STILL_BOUND_MS} ms`);
+  }
   await untilStill(page);
 }
 

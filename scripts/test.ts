@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 // The whole test run: typecheck, lint, the unit tests and the web export side
@@ -15,10 +16,26 @@ interface Step {
 const root = path.join(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
+// Jest sizes its pool from every core of the machine, even those the run may
+// not use (taskset, a container's share): its workers come from the cores at
+// hand, leaving one each to the typecheck, the lint and the web export beside it.
+const JEST_WORKERS = Math.max(2, os.availableParallelism() - 3);
+// A worker that has run its share of files holds their garbage, some 700 MB,
+// and the system takes longer than Jest's half second to reclaim that when the
+// machine is busy: Jest then reports it as failing to exit. Jest collects it
+// after each file when it logs the heap and may call the collector.
+const JEST = [
+  process.execPath,
+  '--expose-gc',
+  path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+  `--maxWorkers=${JEST_WORKERS}`,
+  '--logHeapUsage',
+];
+
 const STEPS: Step[] = [
   { name: 'typecheck', command: [bin('tsc'), '--noEmit'] },
   { name: 'lint', command: [bin('eslint'), '.', '--max-warnings=0'] },
-  { name: 'unit tests', command: [bin('jest')] },
+  { name: 'unit tests', command: JEST },
   { name: 'web export', command: [bin('tsx'), 'scripts/export-web.ts'] },
   // After the unit tests too: both fill every core, and together they would
   // only slow each other down.

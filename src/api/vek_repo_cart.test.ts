@@ -110,19 +110,17 @@ describe('answers', () => {
     ['{"count":3}', 3],
     ['{"count":null}', 0],
   ])('a count answer %s gives %p', async (body, count) => {
-    const spy = jest
+    jest
       .spyOn(global, 'fetch')
       .mockResolvedValueOnce(
         new Response(body, { headers: { 'content-type': 'application/json' } }),
       );
     await expect(VekRepoCart.getCartCount()).resolves.toBe(count);
-    spy.mockRestore();
   });
 
   test.each(['{"count":"3"}', '[]', '<html></html>'])('a count answer %s fails', async (body) => {
-    const spy = jest.spyOn(global, 'fetch').mockResolvedValueOnce(new Response(body));
+    jest.spyOn(global, 'fetch').mockResolvedValueOnce(new Response(body));
     await expect(VekRepoCart.getCartCount()).rejects.toThrow();
-    spy.mockRestore();
   });
 
   test.each(['get_cart', 'remove_from_cart/*'])(

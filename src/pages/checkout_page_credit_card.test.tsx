@@ -80,10 +80,7 @@ beforeEach(() => {
   Logger.enable('http');
   Logger.addSink((_c, line) => logged.push(line));
 });
-afterEach(() => {
-  DialogStore.resetForTests();
-  jest.restoreAllMocks();
-});
+afterEach(() => DialogStore.resetForTests());
 
 async function openPage() {
   const cart = new CartList({ total: 100 });

@@ -149,7 +149,6 @@ describe('box-builder screen', () => {
     expect(web!.onShouldStartLoadWithRequest({ url: 'tel:+902165550000' })).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(open.mock.calls).toEqual([['tel:+902165550000']]);
-    open.mockRestore();
   });
 
   test('the back arrow closes the screen', () => {

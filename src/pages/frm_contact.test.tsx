@@ -59,7 +59,6 @@ beforeEach(() => {
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
   openUrl = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openContact() {
   const view = renderRegisterScreens(['/', '/contact']);

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
+import { cartArea, putInCart } from '../../server/routes/cart';
 import { readDeviceData } from '../helper/device_info';
 import { VekUser } from '../singleton/vek_user';
 import { renderAccountScreens } from '../test_support/account_harness';
@@ -38,6 +39,7 @@ beforeEach(() => {
   secure.clear();
   shop.state.failures.clear();
   shop.state.log.clear();
+  cartArea(shop.state).carts.clear();
   VekUser.resetForTests();
   DialogStore.resetForTests();
   deviceData.mockResolvedValue(undefined);
@@ -128,6 +130,10 @@ describe('log-in screen: the log-in', () => {
 
   test('success saves the token, reports the device with it, counts the cart and opens home', async () => {
     deviceData.mockResolvedValue({ uid: 'ios-vendor-1', deviceModel: 'iPhone', osVer: '17.2' });
+    // Two lines already in the account's cart: the count shown must be the server's.
+    const account = shop.state.accounts[0];
+    putInCart(shop.state, account.id, 1001, '1001-1', 2);
+    putInCart(shop.state, account.id, 1002, '1002-1', 3);
     const { stack, cartModel } = await openLogin();
     await settle();
     shop.state.log.clear();
@@ -152,7 +158,7 @@ describe('log-in screen: the log-in', () => {
     await waitFor(() =>
       expect(shop.state.log.last('get_cart_count')?.headers['apitoken']).toBe(token),
     );
-    expect(cartModel.count).toBeGreaterThanOrEqual(0);
+    await waitFor(() => expect(cartModel.count).toBe(2));
   });
 
   test('without device data no report is sent and home opens all the same', async () => {

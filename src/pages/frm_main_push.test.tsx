@@ -193,7 +193,7 @@ describe('contact invitation', () => {
   }
 
   test('the alert names the channel and its button opens it, then closes', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { nav } = fakeNav();
     notificationNavigate(
@@ -209,8 +209,6 @@ describe('contact invitation', () => {
     fireEvent.press(screen.getByTestId('push-alert-button'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://instagram.test/korvinli'));
     expect(close).toHaveBeenCalled();
-    canOpen.mockRestore();
-    open.mockRestore();
   });
 
   test('an unknown channel: no icon, and the button only closes', async () => {
@@ -222,7 +220,6 @@ describe('contact invitation', () => {
     fireEvent.press(screen.getByTestId('push-alert-button'));
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect(open).not.toHaveBeenCalled();
-    open.mockRestore();
   });
 });
 
@@ -253,7 +250,6 @@ describe('update alert', () => {
     expect(screen.queryByTestId('push-alert-text')).toBeNull();
     fireEvent.press(screen.getByTestId('push-alert-button'));
     await waitFor(() => expect(open).toHaveBeenCalledWith(address));
-    jest.restoreAllMocks();
   });
 });
 
@@ -325,7 +321,6 @@ describe('set-up', () => {
     await read.mock.results[0].value;
     await new Promise(setImmediate);
     stop();
-    read.mockRestore();
     expect(shop.state.log.entries).toEqual([]);
   });
 
@@ -338,7 +333,6 @@ describe('set-up', () => {
     const { messaging } = fakeMessaging();
     firebaseCloudMessagingListeners(messaging, jest.fn())();
     expect(messaging.requestPermission).toHaveBeenCalledTimes(times);
-    jest.restoreAllMocks();
   });
 
   test('the three callbacks log and hand on', () => {

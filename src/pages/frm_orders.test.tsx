@@ -31,8 +31,6 @@ function answer(json: unknown) {
     .mockImplementation(async () => VekRepoOrder.extract(json));
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 async function openOrders() {
   const view = renderAccountScreens(['/', '/orders']);
   await screen.findByTestId('app-bar');

@@ -49,10 +49,7 @@ beforeEach(() => {
     return p;
   });
 });
-afterEach(async () => {
-  await act(() => Promise.all(downloads));
-  jest.restoreAllMocks();
-});
+afterEach(() => act(() => Promise.all(downloads)));
 
 const file = (rel: string) => new Uint8Array(fs.readFileSync(path.join(media, rel)));
 const variant = (id: string, address: string) => new ProductVariant(id, id, address, []);

@@ -557,7 +557,6 @@ describe('the web cart page', () => {
     );
     await new Promise((r) => setTimeout(r, 0));
     expect(open).not.toHaveBeenCalled();
-    open.mockRestore();
   });
 
   test('only "ok" opens an order-completed cart, one per message', async () => {

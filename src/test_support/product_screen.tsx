@@ -33,10 +33,7 @@ beforeEach(() => {
   setAnalyticsSink(sink);
 });
 // The strips and buttons load on their own; their answers land before the next test.
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-});
+afterEach(() => settle());
 
 export const paths = () => shop.state.log.entries.map((e) => e.path);
 export const fieldsOf = (path: string) => shop.state.log.last(path)?.fields;

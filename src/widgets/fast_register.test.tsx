@@ -19,7 +19,6 @@ beforeEach(() => {
     sent.push(record.toMap());
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const typeNumber = (text: string) =>
   fireEvent.changeText(screen.getByTestId('fast-register-phone'), text);

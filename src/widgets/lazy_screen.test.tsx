@@ -22,8 +22,6 @@ function Loaded({ label }: { label: string }) {
 
 const Stack = createNativeStackNavigator();
 
-afterEach(() => jest.restoreAllMocks());
-
 function inStack(Screen: ComponentType<{ label: string }>) {
   return render(
     <NavigationContainer>

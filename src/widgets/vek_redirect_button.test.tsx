@@ -14,7 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(() => shop.state.log.clear());
-afterEach(() => jest.restoreAllMocks());
 
 const button = (text: string, url: string, type: string) =>
   new RedirectButtonItem('', text, url, type);

@@ -62,7 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   for (const d of DialogStore.snapshot()) DialogStore.close(d.id);
 });
 

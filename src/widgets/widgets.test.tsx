@@ -186,7 +186,6 @@ describe('VekCartButton', () => {
     jest.spyOn(CartModel.prototype, 'remoteUpdate').mockResolvedValue(undefined);
     model = new CartModel();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   function Bar({ onPress }: { onPress: () => void }) {
     return (

@@ -41,7 +41,6 @@ describe('city list model with controlled answers', () => {
       return d.promise;
     });
   });
-  afterEach(() => jest.restoreAllMocks());
 
   function watched(): { model: CityListModel; notified: () => number } {
     const model = new CityListModel();

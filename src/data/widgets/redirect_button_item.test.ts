@@ -5,17 +5,22 @@ type Want = Record<string, unknown> | 'fails';
 
 describe('RedirectButtonItem.fromJson', () => {
   const full = { image: 'b.png', text: 'Tulum', url: '12', type: 'main_category', style: 'x' };
+  const defaults = { image: '', text: '', url: '', type: 'category' };
   test.each<[string, unknown, Want]>([
     ['the full button', full, { image: 'b.png', text: 'Tulum', url: '12', type: 'main_category' }],
-    ['no keys: the defaults', {}, { image: '', text: '', url: '', type: 'category' }],
-    ['null counts as absent', { image: null, text: null, url: null, type: null, style: null }, {}],
+    ['no keys: the defaults', {}, defaults],
+    [
+      'null counts as absent',
+      { image: null, text: null, url: null, type: null, style: null },
+      defaults,
+    ],
     ['"style" as a number', { ...full, style: 2 }, 'fails'],
     ['"url" as a number', { ...full, url: 12 }, 'fails'],
     ['"text" as a list', { ...full, text: [] }, 'fails'],
     ['"type" as a boolean', { ...full, type: true }, 'fails'],
   ])('%s', (_label, json, want) => {
     if (want === 'fails') expect(() => RedirectButtonItem.fromJson(json)).toThrow(DecodeError);
-    else expect(RedirectButtonItem.fromJson(json)).toMatchObject(want);
+    else expect({ ...RedirectButtonItem.fromJson(json) }).toEqual(want);
   });
 });
 

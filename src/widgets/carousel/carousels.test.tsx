@@ -55,8 +55,6 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const slides = (n: number, type = 'category') =>
   Array.from(
     { length: n },

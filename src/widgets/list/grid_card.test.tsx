@@ -58,8 +58,6 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 async function answer(index: number, result: ProductListResult) {
   await act(async () => answers[index].resolve(result));
 }
