@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import { BrandsModel } from '../data/category/brands_model';
 import { ProductListPage } from '../data/product/product_list_page';
 import { ProductListSearch } from '../data/product/product_list_search';
 import { debugLog } from '../helper/logger';
+import { useRequestGuard } from '../helper/use_request';
 import { Nav, vekRedirectProductList } from '../helper/vek_redirect';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
@@ -107,25 +108,24 @@ export function AllBrands() {
   const [isLoading, setIsLoading] = useState(true);
   const [showSearchField, setShowSearchField] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const alive = useRef(true);
+  const listRequest = useRequestGuard();
 
-  // getList. A transport failure keeps the progress indicator.
+  // getList. A transport failure keeps the progress indicator. The answer
+  // sets the shown list as well, whatever was typed meanwhile, so the screen
+  // handles it itself.
   useEffect(() => {
-    alive.current = true;
+    const ticket = listRequest.begin();
     const list: BrandsModel[] = [];
     Brands.getBrands(list).then(
       () => {
-        if (!alive.current) return;
+        if (!ticket.live) return;
         setShownBrands(list);
         setAllBrands(list);
         setIsLoading(false);
       },
       (e: unknown) => debugLog(`brands: ${String(e)}`),
     );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [listRequest]);
 
   const searchBrands = (text: string) => {
     setSearchText(text);

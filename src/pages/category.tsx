@@ -1,5 +1,5 @@
 import { RouteProp, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { CategoryItem } from '../data/category/category_item';
 import { ProductListSearch } from '../data/product/product_list_search';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useRequest } from '../helper/use_request';
 import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_redirect';
 import { useBackToHome } from '../widgets/category/back_to_home';
 import {
@@ -36,7 +37,6 @@ export function FrmCategory({ item }: { item: CategoryItem }) {
   const nav = useNavigation() as unknown as Nav;
   // Made before the first render: the grid takes it as it is.
   const [search] = useState(() => searchCriteriaOf(item));
-  const [brandTitle, setBrandTitle] = useState<string>();
   const [brands] = useState<BrandsModel[]>(() => []);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetOpenRef = useRef(false);
@@ -53,26 +53,25 @@ export function FrmCategory({ item }: { item: CategoryItem }) {
   const onBack = useBackToHome(closeSheet);
 
   // getSearcCriteria's brand half: only the title arrives later.
-  useEffect(() => {
-    if (item.type !== 'brand') return;
-    let alive = true;
-    Brands.getBrands(brands)
-      .then(() => {
-        const brand = brands.find((b) => b.id === search.brandId);
-        if (alive && brand?.title !== undefined) setBrandTitle(brand.title);
-      })
-      .catch((e: unknown) => debugLog(`brand title: ${String(e)}`));
-    return () => {
-      alive = false;
-    };
-  }, [item, brands, search]);
+  const brandTitle = useRequest(
+    () =>
+      Brands.getBrands(brands).then(
+        () => brands.find((b) => b.id === search.brandId)?.title,
+        (e: unknown) => {
+          debugLog(`brand title: ${String(e)}`);
+          throw e;
+        },
+      ),
+    [item, brands, search],
+    { auto: item.type === 'brand' },
+  ).state;
 
   const btnAltKategoriler = () => setSheet(true);
 
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']} testID="frm-category">
       <CategoryAppBar
-        title={brandTitle ?? item.title}
+        title={(brandTitle.status === 'done' ? brandTitle.value : undefined) ?? item.title}
         onBack={onBack}
         onTitlePress={btnAltKategoriler}
         actions={

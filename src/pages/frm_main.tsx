@@ -19,6 +19,7 @@ import { useAppLocale } from '../helper/app_locale';
 import { debugLog } from '../helper/logger';
 import { createPushMessaging } from '../helper/push_messages';
 import { SettingsHandle, SettingsStore } from '../helper/settings_store';
+import { RequestState, useRequest, useRequestGuard } from '../helper/use_request';
 import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
@@ -36,7 +37,6 @@ import { Ionicons } from '../widgets/icons/icon_sets';
 const ICON_COLOR = '#37474F';
 
 type Connection = 'checking' | 'none' | 'connected';
-type Layout = { state: 'loading' } | { state: 'done'; text: string } | { state: 'failed' };
 
 // What the home screen keeps without re-rendering (the side menu and the push
 // handling read them).
@@ -96,7 +96,6 @@ export function FrmMain() {
   const shared = useRef<FrmMainShared>({ contacts: [], groups: [] });
   const [sessionDone, setSessionDone] = useState(false);
   const [connection, setConnection] = useState<Connection>('checking');
-  const [layout, setLayout] = useState<Layout>({ state: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   // The menu is built while it is open or closing, so its texts are not in
@@ -106,8 +105,8 @@ export function FrmMain() {
   const direction = useTextDirection();
   const toolkit = useToolkitLocalizations();
   const navRef = useRef(nav);
-  const layoutGeneration = useRef(0);
-  const alive = useRef(true);
+  const screen = useRequestGuard();
+  const connectionCheck = useRequestGuard();
   const tagRef = useRef(languageTag);
   useEffect(() => {
     tagRef.current = languageTag;
@@ -116,31 +115,8 @@ export function FrmMain() {
     navRef.current = nav;
   }, [nav]);
 
-  // Only the latest layout request may fill the body.
-  const loadLayout = useCallback((): Promise<void> => {
-    const generation = ++layoutGeneration.current;
-    setLayout({ state: 'loading' });
-    return VekRepoBuilder.getMainScreen().then(
-      (text) => {
-        if (alive.current && generation === layoutGeneration.current) {
-          try {
-            VekWidgets.fromJson(text).prefetch(FIRST_BLOCKS);
-          } catch {
-            // The body reports an unreadable layout.
-          }
-          setLayout({ state: 'done', text });
-        }
-      },
-      () => {
-        if (alive.current && generation === layoutGeneration.current)
-          setLayout({ state: 'failed' });
-      },
-    );
-  }, []);
-
   // Start work: none of it is awaited.
   useEffect(() => {
-    alive.current = true;
     const s = shared.current;
     SettingsStore.open()
       .then((prefs) => {
@@ -166,16 +142,15 @@ export function FrmMain() {
         () => undefined,
       )
       .finally(() => {
-        if (alive.current) setSessionDone(true);
+        if (screen.mounted) setSessionDone(true);
       });
     const stopPush = firebaseCloudMessagingListeners(messaging, (message) =>
       handlePushMessage({ nav: navRef.current, contacts: () => s.contacts }, message),
     );
     return () => {
-      alive.current = false;
       stopPush();
     };
-  }, [messaging, cartModel]);
+  }, [messaging, cartModel, screen]);
 
   useEffect(() => {
     if (menuOpen || !menuShown) return;
@@ -185,28 +160,39 @@ export function FrmMain() {
   }, [menuOpen, menuShown]);
 
   // Runs after the start and again whenever the app's language changes.
+  const { state: layout, reload: loadLayout } = useRequest(
+    (request) =>
+      VekRepoBuilder.getMainScreen().then((text) => {
+        // The first blocks' own requests leave with the answer, before they are built.
+        if (request.live) {
+          try {
+            VekWidgets.fromJson(text).prefetch(FIRST_BLOCKS);
+          } catch {
+            // The body reports an unreadable layout.
+          }
+        }
+        return text;
+      }),
+    [languageTag, cartModel],
+  );
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new language asks for a new layout
-    loadLayout();
     cartModel.remoteUpdate().catch(() => undefined);
-  }, [languageTag, loadLayout, cartModel]);
+  }, [languageTag, cartModel]);
 
   // The network is read each time the screen comes into view, not watched.
   useFocusEffect(
     useCallback(() => {
-      let current = true;
+      const ticket = connectionCheck.begin();
       NetInfo.fetch()
         .then((state) => {
-          if (current) setConnection(state.isConnected === false ? 'none' : 'connected');
+          if (ticket.live) setConnection(state.isConnected === false ? 'none' : 'connected');
         })
         .catch((e: unknown) => {
           debugLog(String(e));
-          if (current) setConnection('connected');
+          if (ticket.live) setConnection('connected');
         });
-      return () => {
-        current = false;
-      };
-    }, []),
+      return () => connectionCheck.drop();
+    }, [connectionCheck]),
   );
 
   const onRefresh = useCallback(() => {
@@ -214,9 +200,9 @@ export function FrmMain() {
     const done = loadLayout();
     cartModel.remoteUpdate().catch(() => undefined);
     done.finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (screen.mounted) setRefreshing(false);
     });
-  }, [loadLayout, cartModel]);
+  }, [loadLayout, cartModel, screen]);
 
   if (connection === 'none') {
     return (
@@ -270,21 +256,21 @@ function HomeBody({
   refreshing,
   onRefresh,
 }: {
-  layout: Layout;
+  layout: RequestState<string>;
   refreshing: boolean;
   onRefresh: () => void;
 }) {
   let blocks: React.ReactNode[] | undefined;
-  if (layout.state === 'done') {
+  if (layout.status === 'done') {
     try {
-      blocks = VekWidgets.fromJson(layout.text).getScreen();
+      blocks = VekWidgets.fromJson(layout.value).getScreen();
     } catch (e) {
       debugLog(`home layout unreadable: ${String(e)}`);
     }
   }
   // While loading: the placeholder. Failed or unreadable: the placeholder,
   // with pull-to-refresh so the customer can ask again.
-  if (layout.state === 'loading') return <ShimmerEffect kind="main" />;
+  if (layout.status === 'waiting') return <ShimmerEffect kind="main" />;
   return (
     <RefreshableScrollView
       testID="home-body"

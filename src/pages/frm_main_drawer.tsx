@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import React, { ReactNode, useEffect, useState } from 'react';
+import React, { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { CategoryItem } from '../data/category/category_item';
@@ -10,6 +10,7 @@ import { useNotifier } from '../data/notifier/provider';
 import { ProductListPage } from '../data/product/product_list_page';
 import { ProductListSearch } from '../data/product/product_list_search';
 import { SettingsHandle } from '../helper/settings_store';
+import { RequestState, useRequest } from '../helper/use_request';
 import {
   Nav,
   vekRedirectContact,
@@ -95,31 +96,29 @@ export function groupProductListPage(group: GroupsModel): ProductListPage {
   return new ProductListPage({ showSearch: false, widgetType: group.name ?? '', search });
 }
 
-type Settled<T> = { state: 'running' } | { state: 'done'; value: T } | { state: 'failed' };
-
 // What a promise has settled to, remembered so that a menu opened later
 // shows the answer at once.
-const settledOf = new WeakMap<Promise<unknown>, Settled<unknown>>();
+const settledOf = new WeakMap<Promise<unknown>, RequestState<unknown>>();
 
-function useFuture<T>(future: Promise<T> | undefined): Settled<T> {
-  const known = future ? (settledOf.get(future) as Settled<T> | undefined) : undefined;
-  const [result, setResult] = useState<Settled<T>>(known ?? { state: 'running' });
-  useEffect(() => {
-    if (!future) return;
-    let current = true;
-    const remember = (s: Settled<T>) => {
-      settledOf.set(future, s);
-      if (current) setResult(s);
-    };
-    future.then(
-      (value) => remember({ state: 'done', value }),
-      () => remember({ state: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [future]);
-  return future ? ((settledOf.get(future) as Settled<T> | undefined) ?? result) : result;
+function remembered<T>(future: Promise<T>): Promise<T> {
+  return future.then(
+    (value) => {
+      settledOf.set(future, { status: 'done', value });
+      return value;
+    },
+    (error: unknown) => {
+      settledOf.set(future, { status: 'failed', error });
+      throw error;
+    },
+  );
+}
+
+// The request was started with the home screen; the menu only waits for it.
+function useFuture<T>(future: Promise<T> | undefined): RequestState<T> {
+  const { state } = useRequest(() => remembered(future as Promise<T>), [future], {
+    auto: future !== undefined,
+  });
+  return future ? ((settledOf.get(future) as RequestState<T> | undefined) ?? state) : state;
 }
 
 function MenuRow({
@@ -165,8 +164,8 @@ function MainCategories({
   textStyle: TextStyle;
 }) {
   const result = useFuture(future);
-  if (result.state === 'running') return <View style={styles.loading}>{vekLoading()}</View>;
-  if (result.state === 'failed') return <View style={{ height: 1 }} />;
+  if (result.status === 'waiting') return <View style={styles.loading}>{vekLoading()}</View>;
+  if (result.status === 'failed') return <View style={{ height: 1 }} />;
   return (
     <View>
       {result.value.map((item, i) => (

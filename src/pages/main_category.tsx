@@ -1,5 +1,5 @@
 import { RouteProp, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { SlideItem } from '../data/slide/slide_item';
 import { useAppLocale } from '../helper/app_locale';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useRequest } from '../helper/use_request';
 import {
   Nav,
   vekRedirectCategory,
@@ -105,30 +106,21 @@ function CategoryUI({
   );
 }
 
-type Detail = { state: 'loading' } | { state: 'done'; detail: CategoryDetail };
-
 export function FrmMainCategory({ item }: { item: CategoryItem }) {
   const nav = useNavigation() as unknown as Nav;
   const languageTag = useAppLocale().toLanguageTag();
-  const [detail, setDetail] = useState<Detail>({ state: 'loading' });
 
   // No loaded data is kept across builds: each new item (or a rebuild for a
   // new language) asks again and shows the placeholder meanwhile. A failed
   // request keeps the placeholder.
-  useEffect(() => {
-    let current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new request shows the placeholder
-    setDetail({ state: 'loading' });
-    VekRepoCategory.getCategory(item).then(
-      (d) => {
-        if (current) setDetail({ state: 'done', detail: d });
-      },
-      (e: unknown) => debugLog(`main category ${item.id}: ${String(e)}`),
-    );
-    return () => {
-      current = false;
-    };
-  }, [item, languageTag]);
+  const detail = useRequest(
+    () =>
+      VekRepoCategory.getCategory(item).catch((e: unknown) => {
+        debugLog(`main category ${item.id}: ${String(e)}`);
+        throw e;
+      }),
+    [item, languageTag],
+  ).state;
 
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']} testID="frm-main-category">
@@ -142,8 +134,8 @@ export function FrmMainCategory({ item }: { item: CategoryItem }) {
           </>
         }
       />
-      {detail.state === 'done' ? (
-        <CategoryUI detail={detail.detail} onTap={(c) => vekRedirectCategory(nav, c)} />
+      {detail.status === 'done' ? (
+        <CategoryUI detail={detail.value} onTap={(c) => vekRedirectCategory(nav, c)} />
       ) : (
         <ShimmerEffect kind="mainCategories" />
       )}

@@ -1,5 +1,5 @@
 import { RouteProp, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ProductListPage } from '../data/product/product_list_page';
 import { ProductListSearch } from '../data/product/product_list_search';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useRequest } from '../helper/use_request';
 import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_redirect';
 import { useVekTheme } from '../themes/theme_context';
 import { CategoryAppBar, SearchIconButton } from '../widgets/category/category_app_bar';
@@ -20,22 +21,20 @@ export function FrmProductList({ page }: { page: ProductListPage }) {
   const theme = useVekTheme();
   // A page without a query lists with the defaults rather than failing.
   const [search] = useState(() => page.search ?? new ProductListSearch());
-  const [title, setTitle] = useState<string>();
   const [brands] = useState<BrandsModel[]>(() => []);
 
   // getAppbarTitle: asked for every list; only a brand's list finds a title.
-  useEffect(() => {
-    let alive = true;
-    Brands.getBrands(brands)
-      .then(() => {
-        const brand = brands.find((b) => b.id === search.brandId);
-        if (alive && brand?.title !== undefined) setTitle(brand.title);
-      })
-      .catch((e: unknown) => debugLog(`product list title: ${String(e)}`));
-    return () => {
-      alive = false;
-    };
-  }, [brands, search]);
+  const title = useRequest(
+    () =>
+      Brands.getBrands(brands).then(
+        () => brands.find((b) => b.id === search.brandId)?.title,
+        (e: unknown) => {
+          debugLog(`product list title: ${String(e)}`);
+          throw e;
+        },
+      ),
+    [brands, search],
+  ).state;
 
   return (
     <SafeAreaView
@@ -44,7 +43,7 @@ export function FrmProductList({ page }: { page: ProductListPage }) {
       testID="frm-product-list"
     >
       <CategoryAppBar
-        title={title ?? ''}
+        title={(title.status === 'done' ? title.value : undefined) ?? ''}
         onBack={() => nav.dispatch({ type: 'GO_BACK' })}
         actions={
           <>

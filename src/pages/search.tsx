@@ -1,11 +1,12 @@
 import { RouteProp, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProductListSearch } from '../data/product/product_list_search';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useRequestGuard } from '../helper/use_request';
 import { Nav } from '../helper/vek_redirect';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
@@ -53,15 +54,8 @@ export function FrmSearch({
   });
   const scannedText = useRef('');
   const [searchCount, setSearchCount] = useState(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+  // The camera answers after any time; by then the screen may be gone.
+  const scan = useRequestGuard();
 
   const setField = (text: string) => {
     fieldRef.current = text;
@@ -99,7 +93,7 @@ export function FrmSearch({
       debugLog(`barcode scanner: ${String(e)}`);
       scannedText.current = '';
     }
-    if (alive.current && scannedText.current !== '') doSearch(scannedText.current);
+    if (scan.mounted && scannedText.current !== '') doSearch(scannedText.current);
   };
 
   return (

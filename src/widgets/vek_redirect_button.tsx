@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { VekRepoRedirectButton } from '../api/vek_repo_redirect_button';
 import { RedirectButtonItem } from '../data/widgets/redirect_button_item';
 import { debugLog } from '../helper/logger';
+import { useRequest } from '../helper/use_request';
 import { useVekTheme } from '../themes/theme_context';
 import { withRubik } from '../themes/vek_theme';
 
@@ -16,24 +17,17 @@ export interface VekRedirectButtonProps {
 // The server's buttons of one product; each leads wherever `onPressed` says.
 export function VekRedirectButton({ id, onPressed }: VekRedirectButtonProps) {
   const theme = useVekTheme();
-  const [buttons, setButtons] = useState<RedirectButtonItem[]>([]);
-
-  // Loaded once; an answer for a view that is gone is dropped.
-  useEffect(() => {
-    let alive = true;
-    const getButtonList = () =>
-      VekRepoRedirectButton.getButtons(id).then(
-        (list) => {
-          if (alive) setButtons(list);
-        },
-        (e: unknown) => debugLog(`get_buttons: ${String(e)}`),
-      );
-    getButtonList();
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads for the id it was created with
-  }, []);
+  // Loaded once, for the id it was created with; an answer for a view that is
+  // gone is dropped.
+  const request = useRequest(
+    () =>
+      VekRepoRedirectButton.getButtons(id).catch((e: unknown) => {
+        debugLog(`get_buttons: ${String(e)}`);
+        throw e;
+      }),
+    [],
+  );
+  const buttons = request.state.status === 'done' ? request.state.value : [];
 
   if (buttons.length === 0) return null;
   return (

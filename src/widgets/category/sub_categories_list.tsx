@@ -14,15 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VekRepoCategory } from '../../api/vek_repo_category';
-import { CategoryDetail } from '../../data/category/category_detail';
 import { CategoryItem } from '../../data/category/category_item';
+import { useRequest } from '../../helper/use_request';
 import { Nav, vekRedirectCategory } from '../../helper/vek_redirect';
 import { useTextDirection } from '../../lang/vek_localizations_provider';
 import { useVekTheme } from '../../themes/theme_context';
 import { MaterialIcons } from '../icons/icon_sets';
-
-type SubCategories =
-  { state: 'loading' } | { state: 'failed' } | { state: 'done'; detail: CategoryDetail };
 
 const DISABLED_COLOR = 'rgba(0,0,0,0.38)';
 const BAR_GREY = '#E0E0E0';
@@ -72,24 +69,9 @@ export function VekSubCategoriesList({ item }: { item: CategoryItem }) {
   const nav = useNavigation() as unknown as Nav;
   const theme = useVekTheme();
   const { width } = useWindowDimensions();
-  const [subs, setSubs] = useState<SubCategories>({ state: 'loading' });
+  const subs = useRequest(() => VekRepoCategory.getSubCategories(item), [item]).state;
 
-  useEffect(() => {
-    let alive = true;
-    VekRepoCategory.getSubCategories(item).then(
-      (detail) => {
-        if (alive) setSubs({ state: 'done', detail });
-      },
-      () => {
-        if (alive) setSubs({ state: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [item]);
-
-  if (subs.state === 'loading') {
+  if (subs.status === 'waiting') {
     return (
       <View testID="sub-categories-loading">
         {Array.from({ length: 4 }, (_, i) => (
@@ -103,7 +85,7 @@ export function VekSubCategoriesList({ item }: { item: CategoryItem }) {
       </View>
     );
   }
-  if (subs.state === 'failed') {
+  if (subs.status === 'failed') {
     return (
       <View style={styles.failed} testID="sub-categories-failed">
         <Text style={theme.textTheme.headline1}>{item.title}</Text>
@@ -112,7 +94,7 @@ export function VekSubCategoriesList({ item }: { item: CategoryItem }) {
   }
   return (
     <View testID="sub-categories">
-      {subs.detail.subCategories.map((sub, i) => {
+      {subs.value.subCategories.map((sub, i) => {
         const current = sub.id === item.id;
         return (
           <Pressable

@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { VekRepoSearches } from '../../api/vek_repo_searches';
 import { SearchItem } from '../../data/searches/search_item';
 import { debugLog } from '../../helper/logger';
+import { useRequest } from '../../helper/use_request';
 import { useVekTheme } from '../../themes/theme_context';
 import { vekLoading } from '../vek_loading';
 import { EmptySearch } from './empty_search';
@@ -15,20 +16,20 @@ import { MaterialIcons } from '../icons/icon_sets';
 export function VekSearchList({ onSelect }: { onSelect: (text: string) => void }) {
   const loc = useVekLocalizations();
   const theme = useVekTheme();
-  const [terms, setTerms] = useState<SearchItem[]>();
-
-  useEffect(() => {
-    let alive = true;
-    VekRepoSearches.getSearchTerms().then(
-      (list) => {
-        if (alive) setTerms(list);
-      },
-      (e: unknown) => debugLog(`search history: ${String(e)}`),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const history = useRequest(
+    () =>
+      VekRepoSearches.getSearchTerms().catch((e: unknown) => {
+        debugLog(`search history: ${String(e)}`);
+        throw e;
+      }),
+    [],
+  );
+  // Rows the customer deleted in this view.
+  const [removed, setRemoved] = useState<SearchItem[]>([]);
+  const terms =
+    history.state.status === 'done'
+      ? history.state.value.filter((t) => !removed.includes(t))
+      : undefined;
 
   // The row goes at once, whatever the server answers.
   const remove = (index: number) => {
@@ -37,7 +38,7 @@ export function VekSearchList({ onSelect }: { onSelect: (text: string) => void }
     VekRepoSearches.removeSearchTerm(term.text).catch((e: unknown) =>
       debugLog(`delete search: ${String(e)}`),
     );
-    setTerms((list) => list?.filter((_, i) => i !== index));
+    setRemoved((list) => [...list, term]);
   };
 
   if (!terms) return vekLoading();
