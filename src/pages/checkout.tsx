@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VekRepoCheckout } from '../api/vek_repo_checkout';
@@ -7,6 +7,7 @@ import { CartList } from '../data/cart/cart_list';
 import { CustomerType } from '../data/paymenttype/customer_type';
 import { PaymentType } from '../data/paymenttype/payment_type';
 import { debugLog } from '../helper/logger';
+import { useRequest } from '../helper/use_request';
 import { Nav, vekRedirectCheckoutPage } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { withRubik } from '../themes/vek_theme';
@@ -28,34 +29,19 @@ export function offeredPaymentTypes(types: PaymentType[]): PaymentType[] {
 export function FrmCheckout({ cartList }: { cartList: CartList }) {
   const loc = useVekLocalizations();
   const nav = useNavigation() as unknown as Nav;
-  const [paymentTypes, setPaymentTypes] = useState<PaymentType[]>([]);
   const [customerType] = useState(() => new CustomerType());
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    const getPaymentTypes = async () => {
-      setLoading(true);
-      debugLog('payment types loading: true');
-      try {
-        const types = await VekRepoCheckout.getPaymentTypes();
-        if (!alive.current) return;
-        setPaymentTypes((list) => offeredPaymentTypes([...list, ...types]));
-      } catch {
-        // Not a catalogue screen: a failed load says so rather than spinning on.
-        if (alive.current) setFailed(true);
-      }
-      if (!alive.current) return;
-      setLoading(false);
+  const { state } = useRequest(async () => {
+    debugLog('payment types loading: true');
+    try {
+      return offeredPaymentTypes(await VekRepoCheckout.getPaymentTypes());
+    } finally {
       debugLog('payment types loading: false');
-    };
-    void getPaymentTypes();
-    return () => {
-      alive.current = false;
-    };
+    }
   }, []);
+  const loading = state.status === 'waiting';
+  // Not a catalogue screen: a failed load says so rather than spinning on.
+  const failed = state.status === 'failed';
+  const paymentTypes = state.status === 'done' ? state.value : [];
 
   const rows: PaymentType[][] = [];
   for (let i = 0; i < paymentTypes.length; i += 2) rows.push(paymentTypes.slice(i, i + 2));

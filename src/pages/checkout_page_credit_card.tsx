@@ -7,6 +7,7 @@ import { securityCodeLength } from '../data/checkout/card_number';
 import { CheckoutCreditCardDetails } from '../data/checkout/checkout_credit_card_details';
 import { PaymentType } from '../data/paymenttype/payment_type';
 import { PaymentTypeCCResult } from '../data/paymenttype/payment_type_result';
+import { useRequest } from '../helper/use_request';
 import { Nav } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { CheckoutAppBar } from '../widgets/checkout/checkout_app_bar';
@@ -39,23 +40,25 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
   const loc = useVekLocalizations();
   const nav = useNavigation() as unknown as Nav;
   const sender = useOrderSender(paymentType);
-  const { alive, busy, sending, loadingAccount, addressController, shippingAddress } = sender;
+  const { busy, sending, loadingAccount, addressController, shippingAddress } = sender;
   // Undefined until the options request has ended; a failed one keeps the empty result.
-  const [paymentOptions, setPaymentOptions] = useState<PaymentTypeCCResult>();
+  const { state: options, reload: getPaymentOptions } = useRequest(
+    () =>
+      VekRepoCheckout.getPaymentType(paymentType).then(
+        (result) => result as PaymentTypeCCResult,
+        () => PaymentTypeCCResult.empty(),
+      ),
+    [],
+    { auto: false },
+  );
+  const paymentOptions = options.status === 'done' ? options.value : undefined;
   const cardDetails = useRef(new CheckoutCreditCardDetails());
   // What the card fields show; the record above is what gets sent.
   const [card, setCard] = useState<CardTexts>(EMPTY_CARD);
 
   useEffect(() => {
     cardDetails.current = new CheckoutCreditCardDetails();
-    VekRepoCheckout.getPaymentType(paymentType).then(
-      (result) => {
-        if (alive.current) setPaymentOptions(result as PaymentTypeCCResult);
-      },
-      () => {
-        if (alive.current) setPaymentOptions(PaymentTypeCCResult.empty());
-      },
-    );
+    void getPaymentOptions();
     void sender.getAccountDetails();
     // The card stays typed while the page is open, for another try after a
     // refusal, and goes with the page.

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VekRepoCheckout } from '../api/vek_repo_checkout';
 import { PaymentType } from '../data/paymenttype/payment_type';
 import { PaymentTypeResult } from '../data/paymenttype/payment_type_result';
+import { useRequest } from '../helper/use_request';
 import { Nav } from '../helper/vek_redirect';
 import { Directionality, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { CheckoutAppBar } from '../widgets/checkout/checkout_app_bar';
@@ -35,20 +36,18 @@ export function FrmCheckoutPageOther({
   const loc = useVekLocalizations();
   const nav = useNavigation() as unknown as Nav;
   const sender = useOrderSender(paymentType);
-  const { alive, busy, loadingAccount, addressController, shippingAddress } = sender;
+  const { busy, loadingAccount, addressController, shippingAddress } = sender;
   const [snackBar, showSnackBar] = useSnackBar();
   // Undefined until the options request has ended; a failed one shows the empty result.
-  const [paymentOptions, setPaymentOptions] = useState<PaymentTypeResult>();
+  const { state: options, reload: getPaymentOptions } = useRequest(
+    () => VekRepoCheckout.getPaymentType(paymentType).catch(() => PaymentTypeResult.empty()),
+    [],
+    { auto: false },
+  );
+  const paymentOptions = options.status === 'done' ? options.value : undefined;
 
   useEffect(() => {
-    VekRepoCheckout.getPaymentType(paymentType).then(
-      (result) => {
-        if (alive.current) setPaymentOptions(result);
-      },
-      () => {
-        if (alive.current) setPaymentOptions(PaymentTypeResult.empty());
-      },
-    );
+    void getPaymentOptions();
     void sender.getAccountDetails();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per payment type
   }, [paymentType]);

@@ -19,6 +19,7 @@ import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useRequestGuard } from '../helper/use_request';
 import {
   Nav,
   vekRedirectCategory,
@@ -79,13 +80,7 @@ function RefreshHost({
   children: ReactNode;
 }) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const refresh = useRequestGuard();
   return (
     <RefreshableScrollView
       testID="product-body"
@@ -95,7 +90,7 @@ function RefreshHost({
         if (refreshing) return;
         setRefreshing(true);
         onRefresh().finally(() => {
-          if (mounted.current) setRefreshing(false);
+          if (refresh.mounted) setRefreshing(false);
         });
       }}
     >
@@ -152,8 +147,8 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
   const variantScroll = useRef<ScrollView>(null);
   const stripOffset = useRef(0);
   const stopStrip = useRef<(() => void) | undefined>(undefined);
-  const alive = useRef(true);
-  const generation = useRef(0);
+  // The product's loads: only the latest one fills the screen.
+  const loads = useRequestGuard();
 
   const releaseVideos = () => {
     for (const c of videoControllers.current) {
@@ -169,7 +164,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
       const c = new NetworkVideoController(v.image, { mixWithOthers: true });
       c.initialize().then(
         () => {
-          if (!alive.current || c.isDisposed) return;
+          if (!loads.mounted || c.isDisposed) return;
           c.play();
           c.setLooping(true);
           c.setVolume(0);
@@ -184,7 +179,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
   };
 
   const getProduct = async (): Promise<void> => {
-    const gen = ++generation.current;
+    const ticket = loads.begin();
     isLoading.current = true;
     let answer: Product;
     try {
@@ -193,13 +188,13 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
       debugLog(`get_product ${productCard.id}: ${String(e)}`);
       // The first load keeps its progress indicator; after a failed refresh
       // the product on screen stays usable.
-      if (alive.current && gen === generation.current && loadedOnce.current) {
+      if (ticket.live && loadedOnce.current) {
         isLoading.current = false;
         rebuild();
       }
       return;
     }
-    if (!alive.current || gen !== generation.current) return;
+    if (!ticket.live) return;
     const loaded = answer.variants ?? [];
     setProduct(answer);
     setVariants(loaded);
@@ -220,10 +215,9 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
 
   // Once per creation of the screen; closing it releases the players.
   useEffect(() => {
-    alive.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its answer is in
     getProduct();
     return () => {
-      alive.current = false;
       stopStrip.current?.();
       releaseVideos();
     };
@@ -289,7 +283,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
     analyticsService
       .sendAddCartAnalytics(cartAdd.current.toMap())
       .catch((e: unknown) => debugLog(`add_to_cart event: ${String(e)}`));
-    if (!alive.current) return;
+    if (!loads.mounted) return;
     if (answer.result) vekDialogOk(answer.message, { ltr: true });
     else vekDialogError(answer.message, { ltr: true });
     cartModel.remoteUpdate().catch(() => undefined);

@@ -25,6 +25,7 @@ import { ProductCard } from '../data/product/product_card';
 import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { RootStackParamList, UNNAMED } from '../helper/routes';
+import { useRequest, useRequestGuard } from '../helper/use_request';
 import { vekRedirectCheckout, vekRedirectMain, vekRedirectProduct } from '../helper/vek_redirect';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
@@ -41,9 +42,6 @@ import { vekLoading } from '../widgets/vek_loading';
 import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 type CartNav = NativeStackNavigationProp<RootStackParamList>;
-
-// The cart request whose answer the body shows.
-type CartFuture = { state: 'running' } | { state: 'failed' } | { state: 'done'; cart: CartList };
 
 interface LineSheet {
   id: number;
@@ -79,9 +77,20 @@ export function FrmShoppingCart({ status }: { status?: string }) {
   const completed = status === 'ok';
 
   const [analytics] = useState(() => locator.get(AnalyticsService));
+  // The cart request whose answer the body shows; the opening asks for it
+  // after the VAT figures.
+  const { state: cartFuture, reload: requestCart } = useRequest(() => VekRepoCart.getCart(), [], {
+    auto: false,
+  });
+  // The last cart read stays while a refresh is on its way.
   const [cartList, setCartList] = useState(() => new CartList());
-  const [kdv, setKdv] = useState(() => new CartKdv());
-  const [cartFuture, setCartFuture] = useState<CartFuture>({ state: 'running' });
+  if (cartFuture.status === 'done' && cartFuture.value !== cartList) setCartList(cartFuture.value);
+  const { state: kdvFuture, reload: requestKdv } = useRequest(() => GetKdv.getKdv(), [], {
+    auto: false,
+  });
+  // A failed request leaves the blank figures: the busy view stays.
+  const [blankKdv] = useState(() => new CartKdv());
+  const kdv = kdvFuture.status === 'done' ? kdvFuture.value : blankKdv;
   const [editMode, setEditMode] = useState(false);
   const cartType = useRef('');
   const [user] = useState(() => new VekUser());
@@ -91,8 +100,8 @@ export function FrmShoppingCart({ status }: { status?: string }) {
 
   const [sheet, setSheet] = useState<LineSheet | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const cartGeneration = useRef(0);
+  const screen = useRequestGuard();
+  const cartTypeGuard = useRequestGuard();
   const sheetIds = useRef(0);
   const cartTypeRequest = useRef<Promise<void>>(Promise.resolve());
   const cartTypeState = useRef<CartTypeState>('asking');
@@ -100,60 +109,36 @@ export function FrmShoppingCart({ status }: { status?: string }) {
   const checkingOut = useRef(false);
   const [waitingForType, setWaitingForType] = useState(false);
 
-  // Only the latest cart request may fill the body.
-  const requestCart = useCallback(() => {
-    const generation = ++cartGeneration.current;
-    VekRepoCart.getCart().then(
-      (cart) => {
-        if (!alive.current || generation !== cartGeneration.current) return;
-        setCartList(cart);
-        setCartFuture({ state: 'done', cart });
-      },
-      () => {
-        if (alive.current && generation === cartGeneration.current) {
-          setCartFuture({ state: 'failed' });
-        }
-      },
-    );
-  }, []);
-
   const refreshList = useCallback(() => {
-    if (!alive.current) return;
-    setCartFuture({ state: 'running' });
+    if (!screen.mounted) return;
     setEditMode(false);
-    requestCart();
+    void requestCart();
     cartModel.remoteUpdate().catch(noop);
-  }, [requestCart, cartModel]);
+  }, [screen, requestCart, cartModel]);
 
   // Takes the token along for the web cart; no rebuild when the type arrives.
   const getCartType = useCallback(() => {
     apiKey.current = user.apiKey ?? '';
     cartTypeState.current = 'asking';
-    const request = VekRepoCart.cartType().then(
+    const ticket = cartTypeGuard.begin();
+    cartTypeRequest.current = VekRepoCart.cartType().then(
       (type) => {
         cartType.current = type ?? '';
-        if (cartTypeRequest.current === request) cartTypeState.current = 'known';
+        if (ticket.live) cartTypeState.current = 'known';
       },
       () => {
-        if (cartTypeRequest.current === request) cartTypeState.current = 'failed';
+        if (ticket.live) cartTypeState.current = 'failed';
       },
     );
-    cartTypeRequest.current = request;
-  }, [user]);
+  }, [user, cartTypeGuard]);
 
   useEffect(() => {
-    alive.current = true;
     cartModel.remoteUpdate().catch(noop);
-    GetKdv.getKdv().then((answer) => {
-      if (alive.current) setKdv(answer);
-    }, noop);
-    requestCart();
+    void requestKdv();
+    void requestCart();
     // The checkout has to know the cart type before any swipe has asked.
     getCartType();
-    return () => {
-      alive.current = false;
-    };
-  }, [cartModel, requestCart, getCartType]);
+  }, [cartModel, requestKdv, requestCart, getCartType]);
 
   useEffect(
     () =>
@@ -221,7 +206,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     });
 
   const closeSheet = (id: number) => {
-    if (alive.current) setSheet((s) => (s?.id === id ? undefined : s));
+    if (screen.mounted) setSheet((s) => (s?.id === id ? undefined : s));
   };
 
   const btnCartItemDetails = (line: CartItem) => {
@@ -244,7 +229,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
       if (cartTypeState.current === 'failed') getCartType();
       setWaitingForType(true);
       const settled = await settledWithin(cartTypeRequest.current, CART_TYPE_WAIT_MS);
-      if (!alive.current) return;
+      if (!screen.mounted) return;
       setWaitingForType(false);
       // Read again: the answer has changed it meanwhile.
       const state = cartTypeState.current as CartTypeState;
@@ -391,7 +376,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
   };
 
   const getAppBody = () => {
-    if (cartFuture.state !== 'done') {
+    if (cartFuture.status !== 'done') {
       return (
         <View style={styles.centre} testID="cart-progress">
           <ActivityIndicator color={DARK_TEXT} />
@@ -399,7 +384,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
       );
     }
     if (kdv.status === undefined) return vekLoading();
-    return cartFuture.cart.items.length === 0 ? listCartEmptyUI() : listCartUI();
+    return cartFuture.value.items.length === 0 ? listCartEmptyUI() : listCartUI();
   };
 
   const sheetLine = sheet?.line;

@@ -1,6 +1,6 @@
 import { CommonActions, RouteProp, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { VekRepoSlider } from '../api/vek_repo_slider';
 import { SlideItem } from '../data/slide/slide_item';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useRequest } from '../helper/use_request';
 import { Nav } from '../helper/vek_redirect';
 import { CategoryAppBar } from '../widgets/category/category_app_bar';
 import { LoopCarousel } from '../widgets/gallery/loop_carousel';
@@ -51,26 +52,19 @@ function Dots({ count, current }: { count: number; current: number }) {
 export function SliderPhotoZoom({ id }: { id: number }) {
   const nav = useNavigation() as unknown as Nav;
   const { width, height } = useWindowDimensions();
-  const [slides, setSlides] = useState<SlideItem[]>([]);
   const [current, setCurrent] = useState(0);
 
   // Once per creation of the page; a failed or empty answer keeps the
   // progress indicator.
-  useEffect(() => {
-    let alive = true;
-    const getSlideList = () =>
-      VekRepoSlider.getById(id).then(
-        (list) => {
-          if (alive) setSlides(list);
-        },
-        (e: unknown) => debugLog(`zoom slides ${String(id)}: ${String(e)}`),
-      );
-    getSlideList();
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the page
-  }, []);
+  const { state } = useRequest(
+    () =>
+      VekRepoSlider.getById(id).catch((e: unknown) => {
+        debugLog(`zoom slides ${String(id)}: ${String(e)}`);
+        throw e;
+      }),
+    [],
+  );
+  const slides: SlideItem[] = state.status === 'done' ? state.value : [];
 
   const pageHeight = height * 0.8;
   return (

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useRequestGuard } from '../helper/use_request';
 import { Nav } from '../helper/vek_redirect';
 import { CategoryAppBar } from '../widgets/category/category_app_bar';
 import { fitAspect } from '../widgets/product_detail/product_images';
@@ -22,16 +23,17 @@ export function VideoView({ url }: { url: string }) {
   const [controller, setController] = useState<NetworkVideoController | undefined>(undefined);
   const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
 
+  const player = useRequestGuard();
   // Once per creation of the page; closing it releases the player.
   useEffect(() => {
-    let alive = true;
+    const ticket = player.begin();
     const c = new NetworkVideoController(url, { mixWithOthers: true });
     const getVideo = () => {
       setIsLoading(true);
       setController(c);
       c.initialize().then(
         () => {
-          if (!alive) return;
+          if (!ticket.live) return;
           setIsLoading(false);
           c.play();
           c.setLooping(true);
@@ -42,7 +44,6 @@ export function VideoView({ url }: { url: string }) {
     };
     getVideo();
     return () => {
-      alive = false;
       c.pause();
       c.dispose();
     };

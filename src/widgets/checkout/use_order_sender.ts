@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { VekRepoCheckout } from '../../api/vek_repo_checkout';
-import { Me } from '../../data/account/me';
 import { CheckoutOrder } from '../../data/checkout/checkout_order';
 import { CompleteOrderResult } from '../../data/checkout/complete_order_result';
 import { ShippingAddress } from '../../data/checkout/shipping_address';
 import { CartModelKey } from '../../data/notifier/notifiers';
 import { useNotifierInstance } from '../../data/notifier/provider';
 import { PaymentType } from '../../data/paymenttype/payment_type';
+import { useRequest, useRequestGuard } from '../../helper/use_request';
 import { Nav } from '../../helper/vek_redirect';
 import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { vekDialogError } from '../dialogs/vekdialog_error';
@@ -38,33 +38,22 @@ export function useOrderSender(paymentType: PaymentType) {
   const [sending, setSending] = useState(false);
   const busyNow = useRef(false);
   const orderFailed = useRef(false);
-  const account = useRef(new Me());
-  const [addressController, setAddressController] = useState<TextController>();
-  const [loadingAccount, setLoadingAccount] = useState(true);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const page = useRequestGuard();
 
   const markBusy = (value: boolean) => {
     busyNow.current = value;
-    if (alive.current) setBusy(value);
+    if (page.mounted) setBusy(value);
   };
 
-  // Started by the page's start hook, after its own requests.
-  const getAccountDetails = async () => {
-    account.current = new Me();
-    setLoadingAccount(true);
-    const me = await loadAccount();
-    if (me) account.current = me;
-    if (!alive.current) return;
-    setAddressController(new TextController(account.current.address ?? ''));
-    setLoadingAccount(false);
-  };
+  // Started by the page's start hook, after its own requests. Without an
+  // account the address starts empty.
+  const { state: account, reload: getAccountDetails } = useRequest(
+    async () => new TextController((await loadAccount())?.address ?? ''),
+    [],
+    { auto: false },
+  );
+  const loadingAccount = account.status !== 'done';
+  const addressController = account.status === 'done' ? account.value : undefined;
 
   const processResult = async (result: CompleteOrderResult, steps: OrderSteps): Promise<void> => {
     if (!result.status) {
@@ -75,7 +64,7 @@ export function useOrderSender(paymentType: PaymentType) {
       const popped = await openThreeDPay(nav, result.data);
       // Whatever the bank page ended with, the server knows the cart.
       cartModel.remoteUpdate().catch(() => undefined);
-      if (popped && alive.current) void processResult(popped, steps);
+      if (popped && page.mounted) void processResult(popped, steps);
       return;
     }
     purchaseCompleted(nav);
@@ -104,12 +93,12 @@ export function useOrderSender(paymentType: PaymentType) {
         // The server may have taken the order all the same: the button stays
         // off until the customer leaves the page, so it can't be sent twice.
         orderFailed.current = true;
-        if (alive.current) await vekDialogError(loc.tryAgain);
+        if (page.mounted) await vekDialogError(loc.tryAgain);
         return;
       } finally {
-        if (alive.current) setSending(false);
+        if (page.mounted) setSending(false);
       }
-      if (!alive.current) return;
+      if (!page.mounted) return;
       await processResult(result, steps);
     } finally {
       if (!orderFailed.current) markBusy(false);
@@ -117,7 +106,6 @@ export function useOrderSender(paymentType: PaymentType) {
   };
 
   return {
-    alive,
     busy,
     sending,
     loadingAccount,

@@ -1,43 +1,25 @@
-import type { File } from 'expo-file-system';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { openExternalUrl } from '../../helper/open_url';
+import { useRequest } from '../../helper/use_request';
 import { vekLoading } from '../vek_loading';
 import { PdfFailedView } from './pdf_failed_view';
 import { createFileOfPdfUrl } from './pdf_file';
 
-type Download = { state: 'loading' } | { state: 'done'; file: File } | { state: 'failed' };
-
 // Downloads the agreement into the documents directory and shows the stored
 // file: pages one under the other, turned by swiping and snapping to pages.
 export function PdfDocument({ url }: { url: string | undefined; title?: string }) {
-  const [download, setDownload] = useState<Download>({ state: 'loading' });
+  // Each opening downloads anew.
+  const { state: download } = useRequest(() => createFileOfPdfUrl(url), [url]);
 
-  useEffect(() => {
-    let alive = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening downloads anew
-    setDownload({ state: 'loading' });
-    createFileOfPdfUrl(url).then(
-      (file) => {
-        if (alive) setDownload({ state: 'done', file });
-      },
-      () => {
-        if (alive) setDownload({ state: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [url]);
-
-  if (download.state === 'loading') return vekLoading();
-  if (download.state === 'failed') return <PdfFailedView />;
+  if (download.status === 'waiting') return vekLoading();
+  if (download.status === 'failed') return <PdfFailedView />;
   return (
     <View style={styles.pdf} testID="pdf-view">
       <Pdf
-        source={{ uri: download.file.uri }}
+        source={{ uri: download.value.uri }}
         style={styles.pdf}
         horizontal={false}
         enablePaging
