@@ -23,6 +23,10 @@ async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('slider-1')).toBeVisible();
   await expect(page.getByText('Yeni Sezon')).toBeVisible();
+  // The layout's video blocks fetch their code once built, which on a busy
+  // machine can come after the network has gone quiet once.
+  await expect(page.getByTestId('video-list-single')).toBeAttached();
+  await expect(page.getByTestId('video-list')).toBeAttached();
   await page.waitForLoadState('networkidle');
 }
 
