@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { VekRepoContact } from '../api/vek_repo_contact';
 import { ContactItem, contactIconSource } from '../data/contact/contact_item';
 import { openExternalUrl } from '../helper/open_url';
+import { RequestTicket, useRequest, useRequestGuard } from '../helper/use_request';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekPlainAppBar } from '../widgets/register/plain_app_bar';
 import { vekLoading } from '../widgets/vek_loading';
@@ -35,8 +36,6 @@ export function shopAddress(contacts: readonly ContactItem[]): string | undefine
   for (const c of contacts) if (c.type === 'address') address = c.value;
   return address;
 }
-
-type Contacts = { state: 'waiting' } | { state: 'done'; list: ContactItem[] } | { state: 'failed' };
 
 function trailing(type: string): React.ReactElement {
   return type === 'address' ? (
@@ -67,8 +66,7 @@ export function FrmContact() {
   const nav = useNavigation() as unknown as { goBack(): void };
   const loc = useVekLocalizations();
   const { width, height } = useWindowDimensions();
-  const alive = useRef(true);
-  const [contactList, setContactList] = useState<Contacts>({ state: 'waiting' });
+  const screen = useRequestGuard();
   const [first, setFirst] = useState<ShopPlace>();
   const [loading, setLoading] = useState(true);
   const [snack, setSnack] = useState<{ text: string; id: number }>();
@@ -77,41 +75,31 @@ export function FrmContact() {
 
   // Runs while `loading` is still at its start value, true. Whatever fails
   // here, the rows still show: only the map is left out.
-  async function getLocation(contacts: Promise<ContactItem[]>): Promise<void> {
+  async function getLocation(
+    contacts: Promise<ContactItem[]>,
+    request: RequestTicket,
+  ): Promise<void> {
     try {
       const address = shopAddress(await contacts);
       if (address === undefined) return;
       const place = await locateShopAddress(address);
-      if (alive.current) setFirst(place);
+      if (request.live) setFirst(place);
     } finally {
-      if (alive.current) setLoading(false);
+      if (request.live) setLoading(false);
     }
   }
 
-  useEffect(() => {
-    alive.current = true;
-    // One request per opening, sent once the screen is shown: the locating
-    // step and the sheet both read it. A render React throws away sends none.
+  // One request per opening: the locating step and the sheet both read it.
+  const { state: contactList } = useRequest((request) => {
     const contacts = VekRepoContact.get();
-    contacts.then(
-      (list) => {
-        if (alive.current) setContactList({ state: 'done', list });
-      },
-      () => {
-        if (alive.current) setContactList({ state: 'failed' });
-      },
-    );
-    getLocation(contacts).catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-    // Once per opening of the screen.
+    getLocation(contacts, request).catch(() => undefined);
+    return contacts;
   }, []);
 
   function copy(text: string): void {
     Clipboard.setStringAsync(text).then(
       () => {
-        if (alive.current) setSnack({ text, id: Date.now() });
+        if (screen.mounted) setSnack({ text, id: Date.now() });
       },
       () => undefined,
     );
@@ -157,17 +145,17 @@ export function FrmContact() {
   }
 
   function contactListView(): React.ReactElement {
-    if (contactList.state === 'waiting') {
+    if (contactList.status === 'waiting') {
       return <View style={styles.sheetBusy}>{vekLoading()}</View>;
     }
-    if (contactList.state === 'failed') {
+    if (contactList.status === 'failed') {
       return (
         <Text style={styles.failed} testID="contact-failed">
           {loc.tryAgain}
         </Text>
       );
     }
-    return <>{contactList.list.map(contactCart)}</>;
+    return <>{contactList.value.map(contactCart)}</>;
   }
 
   // Until the body has been laid out, the window stands in for it.
