@@ -29,8 +29,8 @@ export function FrmForgotPassword() {
   const [mailText, setMailText] = useState('');
   const mail = useRef('');
   const [message, setMessage] = useState('');
-  const alive = useRememberedSession(nav);
-  const { busy, markBusy, isBusy } = useBusyFlag(alive);
+  const screen = useRememberedSession(nav);
+  const { busy, markBusy, isBusy } = useBusyFlag(screen);
 
   async function btnForgotPassword(): Promise<void> {
     // Sent as typed: the server decides what a dealer code or address is.
@@ -45,10 +45,10 @@ export function FrmForgotPassword() {
     } finally {
       markBusy(0);
     }
-    if (!alive.current) return;
+    if (!screen.mounted) return;
     if (result.status) {
       await vekDialogOk(result.message);
-      if (alive.current) vekRedirectMain(nav);
+      if (screen.mounted) vekRedirectMain(nav);
       return;
     }
     setMessage(result.message);

@@ -57,8 +57,8 @@ export function FrmLogin() {
   const password = useRef('');
   const [message, setMessage] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const alive = useRememberedSession(nav);
-  const { busy, markBusy, isBusy } = useBusyFlag(alive);
+  const screen = useRememberedSession(nav);
+  const { busy, markBusy, isBusy } = useBusyFlag(screen);
 
   async function btnLogin(): Promise<void> {
     username.current = usernameText.trim();
@@ -75,19 +75,19 @@ export function FrmLogin() {
     }
     if (result.isError) {
       const text = result.message ?? SERVER_ERROR_MESSAGE;
-      if (!alive.current) return;
+      if (!screen.mounted) return;
       setMessage(text);
       vekDialogError(text).catch(() => undefined);
       return;
     }
     const user = new VekUser();
     user.saveSession().catch(() => undefined);
-    if (alive.current) setMessage(result.message ?? '');
+    if (screen.mounted) setMessage(result.message ?? '');
     UserAnalytics.fromLocaleRun(localeTag, (analytics) => {
       VekRepoUser.sendAnalytics(analytics, user.apiKey ?? '').catch(() => undefined);
     });
     cartModel.remoteUpdate().catch(() => undefined);
-    if (alive.current) vekRedirectMain(nav);
+    if (screen.mounted) vekRedirectMain(nav);
   }
 
   function onLoginPress(): void {

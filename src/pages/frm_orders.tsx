@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VekRepoOrder } from '../api/vek_repo_order';
 import { OrderItem } from '../data/order/order_item';
+import { useRequest } from '../helper/use_request';
 import { Nav, vekRedirectMain } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
@@ -42,32 +43,16 @@ export function OrderStatusIcon({ status }: { status: number }) {
   }
 }
 
-type OrdersState = { state: 'loading' } | { state: 'done'; orders: OrderItem[] | undefined };
-
 export function FrmOrders() {
   const nav = useNavigation() as unknown as Nav & { goBack(): void };
   const loc = useVekLocalizations();
-  const [orders, setOrders] = useState<OrdersState>({ state: 'loading' });
-
-  useEffect(() => {
-    let alive = true;
-    VekRepoOrder.getOrders().then(
-      (list) => {
-        if (alive) setOrders({ state: 'done', orders: list });
-      },
-      () => {
-        if (alive) setOrders({ state: 'done', orders: undefined });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { state: orders } = useRequest(() => VekRepoOrder.getOrders(), []);
 
   function getAppBody(): React.ReactElement {
-    if (orders.state === 'loading') return vekLoading();
-    if (!orders.orders) return <ListOrderEmptyUI onContinue={() => vekRedirectMain(nav)} />;
-    return <ListOrderUI orders={orders.orders} />;
+    if (orders.status === 'waiting') return vekLoading();
+    if (orders.status === 'failed')
+      return <ListOrderEmptyUI onContinue={() => vekRedirectMain(nav)} />;
+    return <ListOrderUI orders={orders.value} />;
   }
 
   return (

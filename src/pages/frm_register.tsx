@@ -21,6 +21,7 @@ import { FormValidator } from '../helper/form_validator';
 import { Locale } from '../helper/locale';
 import { nameContains } from '../helper/name_search';
 import { UNNAMED } from '../helper/routes';
+import { RequestTicket, useRequestGuard } from '../helper/use_request';
 import { Nav, vekRedirectLogin, vekRedirectMain } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
@@ -91,7 +92,7 @@ export function FrmRegister({ locale }: { locale: Locale }) {
   const nav = useNavigation() as unknown as Nav;
   const loc = useVekLocalizations();
   const theme = useVekTheme();
-  const alive = useRef(true);
+  const screen = useRequestGuard();
 
   const [dialCountryId, setDialCountryId] = useState(0);
   const countriesCodes = useRef<CountriesCode[]>([]);
@@ -125,23 +126,23 @@ export function FrmRegister({ locale }: { locale: Locale }) {
   const [countrySheetList, setCountrySheetList] = useState<readonly CountryItem[]>([]);
   const [dialPickerOpen, setDialPickerOpen] = useState(false);
   // Only the latest city load may change the lists.
-  const cityLoad = useRef(0);
+  const cityLoads = useRequestGuard();
 
   // Each step waits for the one before; any failure leaves the placeholder.
-  async function entegrationCountries(): Promise<void> {
+  async function entegrationCountries(opening: RequestTicket): Promise<void> {
     const countries = await VekRepoCountry.getCountryList();
-    if (!alive.current) return;
+    if (!opening.live) return;
     countryList.current = countries;
     countriesCodes.current = await Countries.getCountriesCode();
-    if (!alive.current) return;
+    if (!opening.live) return;
     selectedCountry.current = new CountryItem(TURKIYE_ID, selectedCountry.current.name);
     const cities = await VekRepoCountry.getCityList(TURKIYE_ID);
-    if (!alive.current) return;
+    if (!opening.live) return;
     setCityList(cities);
     allCities.current = cities;
     KVKKList.getKVKKDetails().then(
       (list) => {
-        if (!alive.current) return;
+        if (!opening.live) return;
         const maps = createMap(list);
         setConsentFiles(maps.consentFiles);
         setConsents(maps.consents);
@@ -154,21 +155,18 @@ export function FrmRegister({ locale }: { locale: Locale }) {
   }
 
   useEffect(() => {
-    alive.current = true;
-    entegrationCountries().catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the form changes only once the answers are in
+    entegrationCountries(screen.begin()).catch(() => undefined);
+  }, [screen]);
 
   // True when the lists and the country name were replaced. Both requests must
   // answer before anything changes, so a failure leaves the form as it was.
   async function getCityList(countryId: number | undefined): Promise<boolean> {
     if (countryId === undefined) return true;
-    const load = ++cityLoad.current;
+    const load = cityLoads.begin();
     const cities = await VekRepoCountry.getCityList(countryId);
     const countries = await VekRepoCountry.getCountryList();
-    if (!alive.current || load !== cityLoad.current) return false;
+    if (!load.live) return false;
     setCityList(cities);
     allCities.current = cities;
     const found = countries.find((c) => c.id === countryId);
@@ -233,7 +231,7 @@ export function FrmRegister({ locale }: { locale: Locale }) {
     } catch {
       return;
     }
-    if (!applied || !alive.current) return;
+    if (!applied || !screen.mounted) return;
     setCountryName(entry.name);
     selectedCountry.current = new CountryItem(id, selectedCountry.current.name);
     clearCity();
@@ -266,7 +264,7 @@ export function FrmRegister({ locale }: { locale: Locale }) {
 
   function setBusyFlags(value: boolean): void {
     busyNow.current = value ? 1 : 0;
-    if (!alive.current) return;
+    if (!screen.mounted) return;
     setRegistering(value);
     setBusy(value ? 1 : 0);
   }
@@ -289,7 +287,7 @@ export function FrmRegister({ locale }: { locale: Locale }) {
         return;
       }
       const result = await VekRepoUser.register(r);
-      if (!alive.current) return;
+      if (!screen.mounted) return;
       if (result.status) {
         showModalRegisterStatus(result);
         return;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { LanguageModelKey } from '../data/notifier/notifiers';
 import { useNotifier } from '../data/notifier/provider';
 import { Locale } from '../helper/locale';
 import { SettingsHandle, SettingsStore } from '../helper/settings_store';
+import { useRequest, useRequestGuard } from '../helper/use_request';
 import { SupportedLocales } from '../lang/supported_locales';
 import { directionStyle } from '../lang/text_direction';
 import { VekLocalizations } from '../lang/vek_localizations';
@@ -46,8 +47,6 @@ function getSavedCode(prefs: SettingsHandle): string {
   }
 }
 
-type Prefs = { state: 'opening' } | { state: 'open'; prefs: SettingsHandle } | { state: 'failed' };
-
 export function FrmLanguage() {
   const nav = useNavigation() as unknown as { goBack(): void };
   const theme = useVekTheme();
@@ -55,33 +54,17 @@ export function FrmLanguage() {
   const direction = useTextDirection();
   const texts = useVekLocalizations();
   const [languages] = useState(() => SupportedLocales.list());
-  const [prefs, setPrefs] = useState<Prefs>({ state: 'opening' });
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    SettingsStore.open().then(
-      (handle) => {
-        if (alive.current) setPrefs({ state: 'open', prefs: handle });
-      },
-      () => {
-        if (alive.current) setPrefs({ state: 'failed' });
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { state: prefs } = useRequest(() => SettingsStore.open(), []);
+  const taps = useRequestGuard();
 
   // The language's catalogue comes first: one that can't be fetched leaves the
   // language in use, unticked and unsaved, and the customer may tap again.
   // Only the last tap goes on. Then neither step is awaited; the flag's write
   // is issued first, since the model waits for the store before it saves the tag.
-  const lastTap = useRef(0);
   async function onTap(locale: Locale): Promise<void> {
-    const tap = ++lastTap.current;
+    const tap = taps.begin();
     const ready = await VekLocalizations.prepare(locale);
-    if (tap !== lastTap.current || !alive.current) return;
+    if (!tap.live) return;
     if (!ready) {
       vekDialogError(texts.tryAgain).catch(() => undefined);
       return;
@@ -89,8 +72,8 @@ export function FrmLanguage() {
     languageModel.changeLanguage(locale).catch(() => undefined);
     const flag = flagOf(locale);
     if (flag === undefined) return;
-    if (prefs.state === 'open')
-      prefs.prefs.setString(LANGUAGE_FLAG_KEY, flag).catch(() => undefined);
+    if (prefs.status === 'done')
+      prefs.value.setString(LANGUAGE_FLAG_KEY, flag).catch(() => undefined);
     else
       SettingsStore.open()
         .then((p) => p.setString(LANGUAGE_FLAG_KEY, flag))
@@ -100,13 +83,13 @@ export function FrmLanguage() {
   // Read on every notification of the model, so the check mark follows it.
   void languageModel.changeVersion;
   // Without a store the rows still switch the language; no row is checked.
-  const saved = prefs.state === 'open' ? getSavedCode(prefs.prefs) : undefined;
+  const saved = prefs.status === 'done' ? getSavedCode(prefs.value) : undefined;
 
   return (
     <SafeAreaView style={styles.screen}>
       <StatusBar barStyle="dark-content" backgroundColor="white" />
       <PageAppBar title={SHOP_TITLE} onBack={() => nav.goBack()} />
-      {prefs.state === 'opening' ? (
+      {prefs.status === 'waiting' ? (
         vekLoading()
       ) : (
         <FlatList

@@ -14,6 +14,7 @@ import { CityListModelKey } from '../data/notifier/notifiers';
 import { NotifierProvider, useNotifier } from '../data/notifier/provider';
 import { ContainerStyles } from '../helper/container_styles';
 import { FormValidator } from '../helper/form_validator';
+import { RequestTicket, useRequestGuard } from '../helper/use_request';
 import { Nav, vekRedirectMain } from '../helper/vek_redirect';
 import { Directionality, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
@@ -146,7 +147,7 @@ function DeleteAccountAlert({
 export function MyAccountPage() {
   const nav = useNavigation() as unknown as Nav & { goBack(): void };
   const loc = useVekLocalizations();
-  const alive = useRef(true);
+  const screen = useRequestGuard();
 
   const [formKey] = useState(() => new VekFormKey());
   const account = useRef(new Me());
@@ -168,20 +169,20 @@ export function MyAccountPage() {
   const [dialPickerOpen, setDialPickerOpen] = useState(false);
   const [deleteAlertOpen, setDeleteAlertOpen] = useState(false);
   // Only the latest country choice may fill the city choices.
-  const countryChoice = useRef(0);
+  const countryChoices = useRequestGuard();
 
   function changeStateOfButton(value: boolean): void {
-    if (alive.current) setButtonEnabled(value);
+    if (screen.mounted) setButtonEnabled(value);
   }
 
   function changeStateOfScreen(value: boolean): void {
-    if (alive.current) setScreenReady(value);
+    if (screen.mounted) setScreenReady(value);
   }
 
   // A failed load leaves the busy indicator.
-  async function getAccountInfo(): Promise<Me> {
+  async function getAccountInfo(opening: RequestTicket): Promise<Me> {
     const me = await new Me().getAccountDetails();
-    if (!alive.current) return me;
+    if (!opening.live) return me;
     account.current = me;
     const c: Controllers = {
       name: new VekTextController(me.name ?? ''),
@@ -210,21 +211,21 @@ export function MyAccountPage() {
 
   // The record's country and city by name and id, once both the country list
   // and the record are there.
-  async function getCoutry(loaded: Promise<Me>): Promise<void> {
+  async function getCoutry(opening: RequestTicket, loaded: Promise<Me>): Promise<void> {
     const countries = await VekRepoCountry.getCountryList();
     await loaded;
-    if (!alive.current) return;
+    if (!opening.live) return;
     const found = countries.find((c) => c.name === account.current.country);
     if (!found) return;
     selectedCountry.current = found;
     setCountryName(found.name ?? '');
     setCountryFound(true);
-    await getCity(found);
+    await getCity(opening, found);
   }
 
-  async function getCity(country: CountryItem): Promise<void> {
+  async function getCity(opening: RequestTicket, country: CountryItem): Promise<void> {
     const cities = await VekRepoCountry.getCityList(country.id ?? 0);
-    if (!alive.current) return;
+    if (!opening.live) return;
     setCityList(cities);
     const text = account.current.city ?? '';
     const id = /^-?\d+$/.test(text) ? Number(text) : undefined;
@@ -235,15 +236,13 @@ export function MyAccountPage() {
   }
 
   useEffect(() => {
-    alive.current = true;
     // The button and the form start off (their initial state); the record starts blank.
     account.current = new Me();
-    const loaded = getAccountInfo();
+    const opening = screen.begin();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the form fills only once the record is in
+    const loaded = getAccountInfo(opening);
     loaded.catch(() => undefined);
-    getCoutry(loaded).catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
+    getCoutry(opening, loaded).catch(() => undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the screen
   }, []);
 
@@ -260,9 +259,9 @@ export function MyAccountPage() {
     countryText.current = idText;
     account.current.country = idText;
     account.current.city = '';
-    const choice = ++countryChoice.current;
+    const choice = countryChoices.begin();
     const cities = await VekRepoCountry.getCityList(country.id ?? 0);
-    if (!alive.current || choice !== countryChoice.current) return;
+    if (!choice.live) return;
     setCityList(cities);
     if (!model.isDisposed) model.country = country;
     selectedCountry.current = country;
@@ -281,7 +280,7 @@ export function MyAccountPage() {
 
   function onSaveAnswer(result: UpdateResult | undefined): void {
     saving.current = false;
-    if (!alive.current) return;
+    if (!screen.mounted) return;
     if (result?.status === true) {
       changeStateOfButton(false);
       changeStateOfScreen(true);

@@ -1,6 +1,7 @@
-import { MutableRefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { VekRepoUser } from '../../api/vek_repo_user';
+import { RequestGuard, useRequestGuard } from '../../helper/use_request';
 import { Nav, vekRedirectMain } from '../../helper/vek_redirect';
 import { VekUser } from '../../singleton/vek_user';
 
@@ -15,32 +16,29 @@ export async function tryRememberedSession(): Promise<boolean> {
 }
 
 // Runs the remembered-session check once when the screen opens (the form is
-// usable meanwhile) and gives the screen's alive flag.
-export function useRememberedSession(nav: Nav): MutableRefObject<boolean> {
-  const alive = useRef(true);
+// usable meanwhile) and gives the screen's guard.
+export function useRememberedSession(nav: Nav): RequestGuard {
+  const guard = useRequestGuard();
   useEffect(() => {
-    alive.current = true;
+    const check = guard.begin();
     tryRememberedSession()
       .then((accepted) => {
-        if (accepted && alive.current) vekRedirectMain(nav);
+        if (accepted && check.live) vekRedirectMain(nav);
       })
       .catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the screen
   }, []);
-  return alive;
+  return guard;
 }
 
 // A form's busy flag: `busy` for drawing, `isBusy()` for the tap that comes
 // before the next rebuild.
-export function useBusyFlag(alive: MutableRefObject<boolean>) {
+export function useBusyFlag(guard: RequestGuard) {
   const [busy, setBusy] = useState(0);
   const busyRef = useRef(0);
   const markBusy = (value: 0 | 1) => {
     busyRef.current = value;
-    if (alive.current) setBusy(value);
+    if (guard.mounted) setBusy(value);
   };
   return { busy, markBusy, isBusy: () => busyRef.current !== 0 };
 }
