@@ -18,6 +18,7 @@ import { ProductListResult } from '../../data/product/product_list_result';
 import { ProductListSearch } from '../../data/product/product_list_search';
 import { ProductOrderBy, ProductOrderByList } from '../../data/product/product_order_by';
 import { debugLog } from '../../helper/logger';
+import { useRequestGuard } from '../../helper/use_request';
 import {
   Directionality,
   useTextDirection,
@@ -183,10 +184,10 @@ export function VekListGridCard({
   const lastResponse = useRef<ProductListResult | undefined>(undefined);
   // The result flag of the latest applied answer, for the scroll listener.
   const moreToCome = useRef(false);
-  // A sort restarts the list; answers of an earlier start are dropped.
-  const generation = useRef(0);
+  // Pages never overlap (`isLoading`), so a new request supersedes only one
+  // that a sort has restarted the list over: its answer is dropped.
+  const pages = useRequestGuard();
   const headerPending = useRef(true);
-  const alive = useRef(true);
   const current = useRef({ search, pagingEnabled, widgetType });
   useEffect(() => {
     current.current = { search, pagingEnabled, widgetType };
@@ -194,10 +195,10 @@ export function VekListGridCard({
 
   const getList = useCallback(async (): Promise<void> => {
     isLoading.current = true;
-    const started = generation.current;
+    const request = pages.begin();
     const answer = await VekRepoProducts.getProductList(current.current.search);
     lastResponse.current = answer;
-    if (!alive.current) return;
+    if (!pages.mounted) return;
     // The header blocks come from the first answer only, stale or not.
     const first = headerPending.current;
     headerPending.current = false;
@@ -205,7 +206,7 @@ export function VekListGridCard({
       const { widgetType: name, search: s } = current.current;
       setHeaderBlocks(headerBlocksOf(answer.widgets, name, s));
     }
-    if (started !== generation.current) return;
+    if (!request.live) return;
     moreToCome.current = answer.result;
     setIsFirstLoad(false);
     setProducts(
@@ -219,15 +220,11 @@ export function VekListGridCard({
     );
     setBuild((b) => b + 1);
     isLoading.current = false;
-  }, []);
+  }, [pages]);
 
   useEffect(() => {
-    alive.current = true;
     // A failed page leaves `isLoading` set: no further page for this grid.
     getList().catch((e: unknown) => debugLog(`get_products failed: ${String(e)}`));
-    return () => {
-      alive.current = false;
-    };
   }, [getList]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -248,7 +245,6 @@ export function VekListGridCard({
     const s = current.current.search;
     s.setOrderBy(choice);
     s.setPage();
-    generation.current += 1;
     moreToCome.current = false;
     setIsFirstLoad(true);
     setProducts(ProductListResult.empty());
