@@ -21,52 +21,61 @@ export interface RequestGuard {
   readonly mounted: boolean;
 }
 
+// The latest of a kind of request, also for code outside a screen (a shared
+// model): every `begin()` or `drop()` ends the tickets handed out before.
+export class RequestSequence {
+  private latest = 0;
+  // False while nothing may be applied (a screen not shown).
+  protected accepting = true;
+
+  begin(): RequestTicket {
+    const id = ++this.latest;
+    const live = () => this.accepting && id === this.latest;
+    return {
+      get live() {
+        return live();
+      },
+    };
+  }
+
+  drop(): void {
+    this.latest++;
+  }
+}
+
+class ScreenRequests extends RequestSequence implements RequestGuard {
+  constructor() {
+    super();
+    this.accepting = false;
+  }
+
+  get mounted(): boolean {
+    return this.accepting;
+  }
+
+  mount(): void {
+    this.accepting = true;
+  }
+
+  unmount(): void {
+    this.accepting = false;
+    this.drop();
+  }
+}
+
 // For requests whose answers a screen handles itself (a form's send, a
 // count, a paged list): one guard per kind of request.
 export function useRequestGuard(): RequestGuard {
-  const [guard] = useState(createGuard);
+  const [guard] = useState(() => new ScreenRequests());
   useEffect(() => {
     guard.mount();
     return () => guard.unmount();
   }, [guard]);
-  return guard.api;
-}
-
-function createGuard() {
-  let mounted = false;
-  let latest = 0;
-  const api: RequestGuard = {
-    begin() {
-      const id = ++latest;
-      return {
-        get live() {
-          return mounted && id === latest;
-        },
-      };
-    },
-    drop() {
-      latest++;
-    },
-    get mounted() {
-      return mounted;
-    },
-  };
-  return {
-    api,
-    mount() {
-      mounted = true;
-    },
-    unmount() {
-      mounted = false;
-      latest++;
-    },
-  };
+  return guard;
 }
 
 export type RequestState<T> =
-  | { status: 'waiting' }
-  | { status: 'done'; value: T }
-  | { status: 'failed'; error: unknown };
+  { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 export interface RequestOptions {
   // False: nothing starts on opening or on a change of the inputs, only on

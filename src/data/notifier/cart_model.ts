@@ -1,4 +1,5 @@
 import { VekRepoCart } from '../../api/vek_repo_cart';
+import { RequestSequence } from '../../helper/use_request';
 import { ChangeNotifier } from './change_notifier';
 
 // The server's cart count. The app never counts the cart itself.
@@ -6,7 +7,7 @@ export class CartModel extends ChangeNotifier {
   private _count = 0;
   // Answers can arrive out of order (a guest's count asked before the session
   // was restored may come last): only the latest request's answer counts.
-  private latestRequest = 0;
+  private readonly requests = new RequestSequence();
 
   constructor() {
     super();
@@ -27,14 +28,14 @@ export class CartModel extends ChangeNotifier {
   // catch the rejection themselves. Completes without a change when a later
   // request or an emptied cart has superseded it.
   async remoteUpdate(): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.requests.begin();
     const count = await VekRepoCart.getCartCount();
-    if (request === this.latestRequest) this.count = count;
+    if (request.live) this.count = count;
   }
 
   // A count asked before the order no longer applies.
   empty(): void {
-    this.latestRequest++;
+    this.requests.drop();
     this.count = 0;
   }
 }
