@@ -1,20 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { Deferred, deferred } from '../test_support/deferred';
 import { useRequest, useRequestGuard } from './use_request';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // Each call of the loader hands out the next pending answer.
 function answers<T>() {
-  const pending: ReturnType<typeof deferred<T>>[] = [];
+  const pending: Deferred<T>[] = [];
   const load = jest.fn((..._args: unknown[]) => {
     const d = deferred<T>();
     pending.push(d);
@@ -35,9 +26,12 @@ describe('useRequest', () => {
 
   test('only the latest answer sets state, whatever order the answers arrive in', async () => {
     const { load, pending } = answers<string>();
-    const { result, rerender } = renderHook(({ tag }: { tag: string }) => useRequest(() => load(tag), [tag]), {
-      initialProps: { tag: 'tr' },
-    });
+    const { result, rerender } = renderHook(
+      ({ tag }: { tag: string }) => useRequest(() => load(tag), [tag]),
+      {
+        initialProps: { tag: 'tr' },
+      },
+    );
     rerender({ tag: 'en' });
     expect(load.mock.calls).toEqual([['tr'], ['en']]);
     await act(async () => pending[1].resolve('english'));

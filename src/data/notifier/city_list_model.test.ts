@@ -1,24 +1,9 @@
 import { VekRepoCountry } from '../../api/vek_repo_country';
+import { Deferred, deferred } from '../../test_support/deferred';
 import { startTestShop, TestShop } from '../../test_support/shop_server';
 import { CityItem } from '../country/city';
 import { CountryItem } from '../country/country';
 import { CityListModel } from './city_list_model';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -11,21 +11,8 @@ import { ProductCard } from '../../data/product/product_card';
 import { ProductListResult } from '../../data/product/product_list_result';
 import { ProductVariant } from '../../data/product/product_variant';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../test_support/deferred';
+export type { Deferred } from '../../test_support/deferred';
 
 export function setScreen(width: number, height: number): void {
   const size = { width, height, scale: 2, fontScale: 1 };
