@@ -33,6 +33,8 @@ async function openHome(page: Page) {
 const screens: {
   name: string;
   logIn: boolean;
+  // What comes before, with code of its own (the side menu's).
+  prepare?: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
   shown: (page: Page) => Locator;
 }[] = [
@@ -56,10 +58,11 @@ const screens: {
   {
     name: 'the language screen',
     logIn: false,
-    open: async (page) => {
+    prepare: async (page) => {
       await page.getByTestId('menu-button').click();
-      await page.getByTestId('menu-language').click();
+      await expect(page.getByTestId('menu-language')).toBeVisible();
     },
+    open: (page) => page.getByTestId('menu-language').click(),
     shown: (page) => page.getByTestId('language-list'),
   },
 ];
@@ -73,6 +76,7 @@ test.describe('screens fetched on demand', () => {
       const atStart = [...chunks];
       // One catalogue, the one of the language in use.
       expect(atStart.filter((c) => c.startsWith('messages_'))).toEqual(['messages_tr']);
+      await s.prepare?.(page);
 
       await s.open(page);
       await expect(s.shown(page)).toBeVisible();
@@ -87,6 +91,7 @@ test.describe('screens fetched on demand', () => {
     }) => {
       if (s.logIn) await logInByToken(page);
       await openHome(page);
+      await s.prepare?.(page);
       // The first piece of code asked for after this point fails once.
       let failed = '';
       await page.route('**/_expo/static/js/web/*.js', (route) => {
@@ -108,9 +113,18 @@ test.describe('screens fetched on demand', () => {
     });
   }
 
+  test('the side menu is fetched when it first opens', async ({ page }) => {
+    const chunks = recordChunks(page);
+    await openHome(page);
+    expect(chunks).not.toContain('frm_main_drawer');
+    await screens[2].prepare?.(page);
+    expect(chunks.filter((c) => c === 'frm_main_drawer')).toEqual(['frm_main_drawer']);
+  });
+
   test('choosing a language fetches its catalogue then', async ({ page }) => {
     const chunks = recordChunks(page);
     await openHome(page);
+    await screens[2].prepare?.(page);
     await screens[2].open(page);
     await expect(page.getByTestId('language-list')).toBeVisible();
     expect(chunks.filter((c) => c === 'messages_en')).toEqual([]);
@@ -227,6 +241,7 @@ test.describe('a catalogue that fails or stalls', () => {
     page,
   }) => {
     await openHome(page);
+    await screens[2].prepare?.(page);
     await screens[2].open(page);
     await expect(page.getByTestId('language-list')).toBeVisible();
     let tries = 0;

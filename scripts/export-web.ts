@@ -70,6 +70,46 @@ export function precompress(dir: string): void {
   }
 }
 
+const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+// Each module's definition in a piece ends with its id and its dependencies:
+// a list of ids, or for a module that fetches a piece, a map of them with the
+// pieces' paths.
+const MODULE_END = /,(\d+),(\[[\d,]*\]|\{"[^\n]*\})\);?$/gm;
+
+function dependencyIds(text: string): string[] {
+  const deps = JSON.parse(text) as number[] | Record<string, unknown>;
+  const ids = Array.isArray(deps)
+    ? deps
+    : Object.entries(deps).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
+  return ids.map(String);
+}
+
+// Expo's export puts the modules that two fetched pieces of code share into a
+// piece of their own, which the page loads at start although nothing of the
+// start uses it. Its script tag is taken out of index.html; in its place the
+// page lists it and the pieces that need it (`chunk_loader.web.ts` fetches it
+// with the first of those).
+export function deferSharedCode(dir: string): void {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = SHARED_TAG.exec(html);
+  if (!tag) return;
+  const jsDir = path.posix.dirname(tag[1]);
+  const modules = (file: string) => [...readFileSync(file, 'utf8').matchAll(MODULE_END)];
+  const shared = new Set(modules(path.join(dir, tag[1])).map((m) => m[1]));
+  const users = readdirSync(path.join(dir, jsDir))
+    .filter((name) => name.endsWith('.js') && !name.startsWith('__'))
+    .filter((name) =>
+      modules(path.join(dir, jsDir, name)).some((m) => dependencyIds(m[2]).some((id) => shared.has(id))),
+    )
+    .map((name) => `${jsDir}/${name}`);
+  const list = JSON.stringify({ src: tag[1], users });
+  writeFileSync(
+    htmlFile,
+    html.replace(tag[0], `<script id="shared-code" type="application/json">${list}</script>`),
+  );
+}
+
 export function exportWeb(force = false, outDir = defaultOutDir): void {
   const dist = path.join(root, outDir, 'index.html');
   const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
@@ -107,6 +147,7 @@ export function exportWeb(force = false, outDir = defaultOutDir): void {
       },
     },
   );
+  deferSharedCode(path.join(root, outDir));
   precompress(path.join(root, outDir));
 }
 

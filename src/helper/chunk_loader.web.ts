@@ -69,7 +69,7 @@ function runScript(src: string): Promise<void> {
   });
 }
 
-const loadChunk: LoadChunk = (path) => {
+const loadPiece: LoadChunk = (path) => {
   const pending = inFlight.get(path);
   if (pending) return pending;
   const attempt = requested.get(path) ?? 0;
@@ -77,6 +77,37 @@ const loadChunk: LoadChunk = (path) => {
   const load = runScript(addressOf(path, attempt)).finally(() => inFlight.delete(path));
   inFlight.set(path, load);
   return load;
+};
+
+// The piece the export keeps out of the page's start (scripts/export-web.ts):
+// the modules several pieces share, and the pieces that need it.
+interface SharedCode {
+  src: string;
+  users: string[];
+}
+
+let shared: SharedCode | undefined | null = null;
+let sharedLoaded = false;
+
+function sharedCode(): SharedCode | undefined {
+  if (shared === null) {
+    const text = document.getElementById('shared-code')?.textContent;
+    shared = text ? (JSON.parse(text) as SharedCode) : undefined;
+  }
+  return shared;
+}
+
+// A piece that needs the shared one comes with it, the first time; a shared
+// piece that failed is asked for again with the next.
+const loadChunk: LoadChunk = (path) => {
+  const common = sharedCode();
+  if (sharedLoaded || !common?.users.includes(new URL(path, window.location.href).pathname)) {
+    return loadPiece(path);
+  }
+  const withShared = loadPiece(common.src).then(() => {
+    sharedLoaded = true;
+  });
+  return Promise.all([withShared, loadPiece(path)]).then(() => undefined);
 };
 
 // Called before each import of a piece of code; cheap once installed.

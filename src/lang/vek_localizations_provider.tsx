@@ -1,4 +1,4 @@
-import React, { createContext, ReactNode, useContext, useEffect, useState } from 'react';
+import React, { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewProps, ViewStyle } from 'react-native';
 
 import { Locale } from '../helper/locale';
@@ -53,10 +53,19 @@ export function VekLocalizationsProvider({
 }) {
   const [scope, setScope] = useState<LocalizationScope | null>(null);
   const tag = locale.toString();
+  // The first locale's texts are asked for as the app first renders, not
+  // after it, so a catalogue's download overlaps that work.
+  // Unset until then, null once the first load is taken.
+  const first = useRef<{ tag: string; scope: Promise<LocalizationScope> } | null | undefined>(
+    undefined,
+  );
+  if (first.current === undefined) first.current = { tag, scope: loadScope(Locale.parse(tag)) };
 
   useEffect(() => {
     let superseded = false;
-    loadScope(Locale.parse(tag))
+    const early = first.current?.tag === tag ? first.current.scope : undefined;
+    first.current = null;
+    (early ?? loadScope(Locale.parse(tag)))
       .then((next) => {
         if (!superseded) setScope(next);
       })

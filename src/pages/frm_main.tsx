@@ -30,7 +30,7 @@ import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { FIRST_BLOCKS, ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
-import { FrmMainDrawer } from './frm_main_drawer';
+import { FrmMainDrawer } from './frm_main_menu';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
 import { Ionicons } from '../widgets/icons/icon_sets';
 

@@ -1,10 +1,9 @@
 import React, { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { HomeGridBlock } from '../../list/home_grid_block';
 import { CarouselBlock, ImageCarouselBlock, SliderBlock } from '../../carousel/home_blocks';
 import { numberParam, Params, VekWidgetType } from './vek_widget_type';
-import { FastRegisterBlock, VideoListBlock } from './widgets/home_extra_blocks';
+import { FastRegisterBlock, GridBlock, VideoListBlock } from './widgets/home_extra_blocks';
 import { VekBuilderImage } from './widgets/vek_builder_image';
 import { VekBuilderImageList } from './widgets/vek_builder_image_list';
 import { VekBuilderText } from './widgets/vek_builder_text';
@@ -33,7 +32,7 @@ export function buildBlock(type: VekWidgetType, params: Params): ReactNode {
     case VekWidgetType.CAROUSEL:
       return <CarouselBlock params={params} />;
     case VekWidgetType.GRID:
-      return <HomeGridBlock params={params} />;
+      return <GridBlock params={params} />;
     case VekWidgetType.IMAGECAROUSEL:
       return <ImageCarouselBlock params={params} />;
     case VekWidgetType.IMAGELIST:

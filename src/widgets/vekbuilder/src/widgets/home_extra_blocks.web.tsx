@@ -10,7 +10,19 @@ const VekBuilderVideoList = lazyBlock(
   'video',
 );
 
-// The VIDEOLIST and FASTREGISTER blocks of the home layout.
+// The product grid (its cards, their sheets and video) comes the same way;
+// the grid shows its own shimmer while its first page loads, so it shows it
+// while its code arrives too.
+const HomeGridBlock = lazyBlock(
+  () => import('../../../list/home_grid_block').then((m) => m.HomeGridBlock),
+  'products',
+);
+
+// The GRID, VIDEOLIST and FASTREGISTER blocks of the home layout.
+export function GridBlock({ params }: { params: Params }) {
+  return <HomeGridBlock params={params} />;
+}
+
 export function VideoListBlock({ params }: { params: Params }) {
   return <VekBuilderVideoList params={params} />;
 }
