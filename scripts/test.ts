@@ -45,14 +45,14 @@ const STEPS: Step[] = [
     after: ['web export', 'unit tests'],
   },
   // CI only (NATIVE_EXPORT=1). Not beside the unit tests, whose bounds count on
-  // the cores; beside the browser tests at a lower priority, so it takes the
-  // time they leave.
+  // the cores, nor the web export the browser tests wait for; beside the
+  // browser tests at a lower priority, so it takes the time they leave.
   ...(process.env.NATIVE_EXPORT === '1'
     ? [
         {
           name: 'native exports',
           command: ['nice', '-n', '10', bin('tsx'), 'scripts/export-native.ts'],
-          after: ['unit tests'],
+          after: ['unit tests', 'web export'],
         },
       ]
     : []),
