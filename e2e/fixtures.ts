@@ -64,6 +64,16 @@ export async function clearLog(page: Page): Promise<void> {
 }
 
 // A fresh session of the demo account (dealer code "100001").
+// Every block of the shop server's home layout built, with the requests of
+// those whose code is fetched when first built (the video lists, the product
+// grid at the end): on a busy machine they come after the first blocks show.
+export async function homeBuilt(page: Page): Promise<void> {
+  const body = page.getByTestId('home-body');
+  await expect(body.getByTestId('video-list-single')).toBeAttached();
+  await expect(body.getByTestId('video-list')).toBeAttached();
+  await expect(body.getByTestId('product-grid')).toBeAttached();
+}
+
 export async function demoToken(request: APIRequestContext): Promise<string> {
   const res = await request.post('/dravoluneboss/login', {
     form: { username: '100001', password: 'demo1234' },

@@ -3,6 +3,7 @@ import { messages as tr } from '../src/l10n/messages_tr';
 import {
   clearLog,
   expect,
+  homeBuilt,
   logInByToken,
   requestLog,
   settledInView,
@@ -106,6 +107,8 @@ test.describe('home carousels and grid', () => {
     await page.goto('/');
     const banner = page.getByTestId('layout-image-filter-');
     await settledInView(banner);
+    // The home's own product grid asks for its page too.
+    await homeBuilt(page);
     await clearLog(page);
     await banner.click();
     const grid = page.getByTestId('frm-product-list').getByTestId('product-grid');

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, logInByToken, snap, test } from './fixtures';
+import { expect, homeBuilt, logInByToken, snap, test } from './fixtures';
 
 // The pieces of code the web build fetches, by name ("index", "messages_tr" …).
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/;
@@ -23,10 +23,7 @@ async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('slider-1')).toBeVisible();
   await expect(page.getByText('Yeni Sezon')).toBeVisible();
-  // The layout's video blocks fetch their code once built, which on a busy
-  // machine can come after the network has gone quiet once.
-  await expect(page.getByTestId('video-list-single')).toBeAttached();
-  await expect(page.getByTestId('video-list')).toBeAttached();
+  await homeBuilt(page);
   await page.waitForLoadState('networkidle');
 }
 
@@ -142,7 +139,11 @@ const badBodies: { name: string; body: (real: string) => string; type: string }[
     body: () => '<!DOCTYPE html><html><body>Sign in to the network</body></html>',
     type: 'text/html',
   },
-  { name: 'a script that throws', body: () => 'throw new Error("proxy");', type: 'text/javascript' },
+  {
+    name: 'a script that throws',
+    body: () => 'throw new Error("proxy");',
+    type: 'text/javascript',
+  },
   {
     name: 'half a script',
     body: (real) => real.slice(0, Math.floor(real.length / 2)),

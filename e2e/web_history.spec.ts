@@ -95,7 +95,10 @@ test.describe('browser history', () => {
     consoleErrors,
   }) => {
     const { main, category } = await openTulumByMenu(page);
-    await category.getByTestId(/^product_\d+_button$/).first().click();
+    await category
+      .getByTestId(/^product_\d+_button$/)
+      .first()
+      .click();
     await expect(page.getByTestId('product-texts')).toBeVisible();
     const product = pathOf(page);
     expect(product).toMatch(/^\/product\/\d+$/);

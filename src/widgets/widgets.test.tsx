@@ -132,7 +132,8 @@ describe('dialogs', () => {
     expect(await screen.findByTestId(id)).toBeTruthy();
     expect(screen.getByTestId('dialog-logo')).toBeTruthy();
     expect(styleOf('dialog-message')).toMatchObject({ color, fontSize: size });
-    expect(screen.getByText('Kapat')).toBeTruthy();
+    // The app is drawn, hidden, before its texts have loaded.
+    expect(await screen.findByText('Kapat')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('dialog-close'));
     });
@@ -168,8 +169,8 @@ describe('dialogs', () => {
     render(<Host tag="ar" />);
     act(() => void vekDialogOk('Added to cart', { ltr: true }));
     await screen.findByTestId('dialog-ok');
+    expect(await screen.findByText('إغلاق')).toBeTruthy();
     expect(messageDirection()).toBe('ltr');
-    expect(screen.getByText('إغلاق')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('dialog-close'));
     });
