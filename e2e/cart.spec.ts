@@ -261,4 +261,43 @@ test.describe('cart', () => {
     await expect(page.getByTestId('menu-button').filter({ visible: true })).toHaveCount(1);
     expect(consoleErrors).toEqual([]);
   });
+
+  // The web cart's order answered with an error status is never an order.
+  test('a web cart order refused with an error status shows why and records nothing', async ({
+    page,
+  }) => {
+    const token = await demoToken(page.request);
+    await fillCart(page.request, token, [[1001, 2]]);
+    await cartSettings(page.request, { cart_type: 'web' });
+    try {
+      const ordersBefore = await page.request.get('/dravoluneboss/get_orders', {
+        headers: { Apitoken: token },
+      });
+      await openCart(page, token);
+      await page.getByTestId('cart-checkout').click();
+      const frame = page.frameLocator('[data-testid="web-cart-view"]');
+      const TRY_AGAIN = 'Siparişiniz alınamadı. Lütfen tekrar deneyiniz.';
+      for (const [status, body, message] of [
+        [403, '{"error":"forbidden"}', TRY_AGAIN],
+        [502, '{"status":true,"message":"KB-1"}', TRY_AGAIN],
+        [413, '{"status":false,"message":"Çok uzun"}', 'Çok uzun'],
+      ] as const) {
+        await page.route('**/complete', (route) =>
+          route.fulfill({ status, contentType: 'application/json', body }),
+        );
+        await expect(frame.locator('#web-cart-complete')).toBeEnabled();
+        await frame.locator('#web-cart-complete').click();
+        await expect(frame.locator('#web-cart-error')).toHaveText(message);
+        await page.unroute('**/complete');
+      }
+      await expect(page.getByTestId('cart-completed')).toHaveCount(0);
+      const ordersAfter = await page.request.get('/dravoluneboss/get_orders', {
+        headers: { Apitoken: token },
+      });
+      expect(await ordersAfter.json()).toEqual(await ordersBefore.json());
+      expect((await serverCart(page.request, token)).items).toHaveLength(1);
+    } finally {
+      await cartSettings(page.request, { cart_type: 'app' });
+    }
+  });
 });
