@@ -178,7 +178,7 @@ test.describe('cart', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('after a cart-type request that hangs, the next tap asks once and goes on', async ({
+  test('after a cart-type request that hangs, the next tap asks afresh and goes on', async ({
     page,
   }) => {
     const token = await demoToken(page.request);
@@ -199,9 +199,10 @@ test.describe('cart', () => {
       await page.clock.fastForward('01:00');
       const dialog = page.getByTestId('dialog-error');
       await expect(dialog).toBeVisible();
-      // The type is asked again at once, not behind the request that hangs.
-      await expect.poll(cartTypeAsks, { message: 'the type asked again' }).toBe(2);
       await dialog.getByTestId('dialog-close').click();
+      // Nothing asked while the network may still be down: the next tap asks,
+      // and doesn't wait behind the request that hangs.
+      expect(await cartTypeAsks()).toBe(1);
 
       await page.getByTestId('cart-checkout').click();
       await expect(page.getByTestId('payment-types')).toBeVisible();
