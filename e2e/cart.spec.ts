@@ -178,7 +178,7 @@ test.describe('cart', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('after a cart-type request that hangs, the next tap asks once and goes on', async ({
+  test('after a cart-type request that hangs, the next tap asks afresh and goes on', async ({
     page,
   }) => {
     const token = await demoToken(page.request);
@@ -199,9 +199,10 @@ test.describe('cart', () => {
       await page.clock.fastForward('01:00');
       const dialog = page.getByTestId('dialog-error');
       await expect(dialog).toBeVisible();
-      // The type is asked again at once, not behind the request that hangs.
-      await expect.poll(cartTypeAsks, { message: 'the type asked again' }).toBe(2);
       await dialog.getByTestId('dialog-close').click();
+      // Nothing asked while the network may still be down: the next tap asks,
+      // and doesn't wait behind the request that hangs.
+      expect(await cartTypeAsks()).toBe(1);
 
       await page.getByTestId('cart-checkout').click();
       await expect(page.getByTestId('payment-types')).toBeVisible();
@@ -260,5 +261,44 @@ test.describe('cart', () => {
     await expect(page.getByTestId('cart-completed')).toBeHidden();
     await expect(page.getByTestId('menu-button').filter({ visible: true })).toHaveCount(1);
     expect(consoleErrors).toEqual([]);
+  });
+
+  // The web cart's order answered with an error status is never an order.
+  test('a web cart order refused with an error status shows why and records nothing', async ({
+    page,
+  }) => {
+    const token = await demoToken(page.request);
+    await fillCart(page.request, token, [[1001, 2]]);
+    await cartSettings(page.request, { cart_type: 'web' });
+    try {
+      const ordersBefore = await page.request.get('/dravoluneboss/get_orders', {
+        headers: { Apitoken: token },
+      });
+      await openCart(page, token);
+      await page.getByTestId('cart-checkout').click();
+      const frame = page.frameLocator('[data-testid="web-cart-view"]');
+      const TRY_AGAIN = 'Siparişiniz alınamadı. Lütfen tekrar deneyiniz.';
+      for (const [status, body, message] of [
+        [403, '{"error":"forbidden"}', TRY_AGAIN],
+        [502, '{"status":true,"message":"KB-1"}', TRY_AGAIN],
+        [413, '{"status":false,"message":"Çok uzun"}', 'Çok uzun'],
+      ] as const) {
+        await page.route('**/complete', (route) =>
+          route.fulfill({ status, contentType: 'application/json', body }),
+        );
+        await expect(frame.locator('#web-cart-complete')).toBeEnabled();
+        await frame.locator('#web-cart-complete').click();
+        await expect(frame.locator('#web-cart-error')).toHaveText(message);
+        await page.unroute('**/complete');
+      }
+      await expect(page.getByTestId('cart-completed')).toHaveCount(0);
+      const ordersAfter = await page.request.get('/dravoluneboss/get_orders', {
+        headers: { Apitoken: token },
+      });
+      expect(await ordersAfter.json()).toEqual(await ordersBefore.json());
+      expect((await serverCart(page.request, token)).items).toHaveLength(1);
+    } finally {
+      await cartSettings(page.request, { cart_type: 'app' });
+    }
   });
 });

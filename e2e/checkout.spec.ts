@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { PRODUCTS } from '../server/fixtures/catalogue';
 import { ORDER_MESSAGES, SMS_CODE } from '../server/fixtures/checkout';
+import { REFUSALS } from '../server/http';
 import {
   RESULT_UNREADABLE_MESSAGE,
   USER_CANCELED_MESSAGE,
@@ -15,13 +16,33 @@ const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
 // Screens below the top one stay in the page; only the visible control counts.
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
-async function fillCart(page: Page, token: string) {
-  const p = PRODUCTS[0];
+async function addLine(page: Page, token: string, p = PRODUCTS[0]) {
   const res = await page.request.post('/dravoluneboss/add_to_cart', {
     headers: { Apitoken: token },
     form: { product_id: String(p.id), variant_id: p.variants[0].id, qty: String(p.packageQty) },
   });
-  expect(res.ok()).toBe(true);
+  expect(await res.json()).toMatchObject({ result: true });
+}
+
+async function cartLineCount(page: Page, token: string): Promise<number> {
+  const res = await page.request.get('/dravoluneboss/get_cart_count', {
+    headers: { Apitoken: token },
+  });
+  return ((await res.json()) as { count: number }).count;
+}
+
+// The cart holds exactly one line, whatever an earlier test left in it.
+async function fillCart(page: Page, token: string) {
+  const cart = await page.request.get('/dravoluneboss/get_cart', { headers: { Apitoken: token } });
+  const ids = ((await cart.json()) as { items: { id: number }[] }).items.map((l) => String(l.id));
+  if (ids.length > 0) {
+    const res = await page.request.post('/dravoluneboss/remove_items_from_cart', {
+      headers: { Apitoken: token },
+      form: { id: ids.join(';') },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  await addLine(page, token);
 }
 
 async function orderIds(page: Page, token: string): Promise<string[]> {
@@ -181,60 +202,80 @@ test.describe('checkout', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('closing the bank page after the payment, before the return page, never says cancelled', async ({
-    page,
-    consoleErrors,
-  }) => {
-    const { token, before } = await openCardPage(page);
-    await fillCard(page, '4111111111111111');
-    await visible(page, 'order-button').click();
-    await clearLog(page);
-    // The bank takes the payment; the shop's return page then waits.
-    await page.request.post('/__test/fail', { form: { path: 'vekpay_return/*', mode: 'hold' } });
-    try {
-      await passSms(page);
-      await expect
-        .poll(
-          async () => (await requestLog(page)).some((r) => r.path.startsWith('vekpay_return/')),
-          {
-            message: 'the bank sending the customer to the return page',
-          },
-        )
-        .toBe(true);
-      expect(await orderIds(page, token)).toHaveLength(before.length + 1);
-      await visible(page, 'app-bar-cancel').click();
+  // Staff of one shop share the dealer account: lines may come into the cart
+  // from another device while the bank's pages are open.
+  for (const [paid, added] of [
+    [1, 0],
+    [1, 1],
+    [2, 2],
+  ]) {
+    test(`closing the bank page after paying ${paid} lines, ${added} added elsewhere meanwhile, never says cancelled`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      const token = await logInByToken(page);
+      await fillCart(page, token);
+      for (const p of PRODUCTS.slice(1, paid)) await addLine(page, token, p);
+      const before = await orderIds(page, token);
+      await openPaymentTypes(page);
+      await visible(page, 'payment-type-ODEME_KREDIKARTI').click();
+      await fillCard(page, '4111111111111111');
+      await visible(page, 'order-button').click();
+      await expect(bankFrame(page).locator('#code')).toBeVisible();
+      for (const p of PRODUCTS.slice(5, 5 + added)) await addLine(page, token, p);
+      await clearLog(page);
+      // The bank takes the payment; the shop's return page then waits.
+      await page.request.post('/__test/fail', { form: { path: 'vekpay_return/*', mode: 'hold' } });
+      try {
+        await passSms(page);
+        await expect
+          .poll(
+            async () => (await requestLog(page)).some((r) => r.path.startsWith('vekpay_return/')),
+            {
+              message: 'the bank sending the customer to the return page',
+            },
+          )
+          .toBe(true);
+        expect(await orderIds(page, token)).toHaveLength(before.length + 1);
+        // The paid lines have left the cart, the added ones are in it.
+        expect(await cartLineCount(page, token)).toBe(added);
+        // A double tap: the second press goes nowhere, not onto the back arrow beneath.
+        await visible(page, 'app-bar-cancel').dblclick();
 
-      const dialog = page.getByTestId('dialog-error');
-      await expect(dialog.getByTestId('dialog-message')).toHaveText(RESULT_UNREADABLE_MESSAGE);
-      await expect(page.getByText(USER_CANCELED_MESSAGE)).toHaveCount(0);
-      await snap(page, 'test-results/checkout-closed-after-payment.png');
-      await dialog.getByTestId('dialog-close').click();
-    } finally {
-      await page.request.post('/__test/release');
-      await page.request.post('/__test/fail', { form: { path: 'vekpay_return/*' } });
-    }
+        const dialog = page.getByTestId('dialog-error');
+        await expect(dialog.getByTestId('dialog-message')).toHaveText(RESULT_UNREADABLE_MESSAGE);
+        await expect(page.getByText(USER_CANCELED_MESSAGE)).toHaveCount(0);
+        await snap(page, `test-results/checkout-closed-after-payment-${paid}-${added}.png`);
+        await dialog.getByTestId('dialog-close').click();
+        await expect(visible(page, 'credit-card-page')).toBeVisible();
+      } finally {
+        await page.request.post('/__test/release');
+        await page.request.post('/__test/fail', { form: { path: 'vekpay_return/*' } });
+      }
 
-    // The orders screen, as the message says, shows the order.
-    const [orderId] = (await orderIds(page, token)).filter((id) => !before.includes(id));
-    await page.goto('/');
-    await visible(page, 'menu-button').click();
-    await visible(page, 'menu-orders').click();
-    await expect(page.getByTestId('orders-list').getByText(`#${orderId}`)).toBeVisible();
-    expect(consoleErrors).toEqual([]);
-  });
+      // The orders screen, as the message says, shows the order.
+      const [orderId] = (await orderIds(page, token)).filter((id) => !before.includes(id));
+      await page.goto('/');
+      await visible(page, 'menu-button').click();
+      await visible(page, 'menu-orders').click();
+      await expect(page.getByTestId('orders-list').getByText(`#${orderId}`)).toBeVisible();
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 
   test('closing the bank page before paying is a cancellation and keeps the cart', async ({
     page,
   }) => {
-    await openCardPage(page);
+    const { token } = await openCardPage(page);
     await fillCard(page, '4111111111111111');
     await visible(page, 'order-button').click();
     await expect(bankFrame(page).locator('#code')).toBeVisible();
-    await visible(page, 'app-bar-cancel').click();
+    await visible(page, 'app-bar-cancel').dblclick();
     const dialog = page.getByTestId('dialog-error');
     await expect(dialog.getByTestId('dialog-message')).toHaveText(USER_CANCELED_MESSAGE);
     await dialog.getByTestId('dialog-close').click();
     await expect(visible(page, 'order-button')).toBeEnabled();
+    expect(await cartLineCount(page, token)).toBe(1);
   });
 
   test('a cargo-pay order completes', async ({ page, consoleErrors }) => {
@@ -273,4 +314,75 @@ test.describe('checkout', () => {
     await visible(page, 'order-button').click();
     await expectPurchaseCompleted(page);
   });
+
+  // Each refusal on each payment page: its message, no order, the cart as it was.
+  const LONG_NOTE = 'ğüşıöç'.repeat(1920);
+  const refusals: [string, (page: Page) => Promise<unknown>, string][] = [
+    ['a body over the limit (a long note)', async () => undefined, REFUSALS.tooLarge],
+    [
+      'a request of a foreign page',
+      // The app's request as a page of another origin would send it.
+      (page) =>
+        page.route('**/dravoluneboss/complete_order', async (route) => {
+          const headers = { ...route.request().headers(), origin: 'http://evil.example' };
+          await route.fulfill({ response: await route.fetch({ headers }) });
+        }),
+      REFUSALS.foreign,
+    ],
+    [
+      'an error status without "status" (a proxy)',
+      (page) =>
+        page.route('**/dravoluneboss/complete_order', (route) =>
+          route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            body: '{"error":"forbidden"}',
+          }),
+        ),
+      text('tryAgain'),
+    ],
+  ];
+  const pages: [string, (page: Page) => Promise<void>][] = [
+    ['ODEME_KREDIKARTI', (page) => fillCard(page, '4111111111111111')],
+    [
+      'ODEME_CARGOPAY',
+      async (page) => {
+        await visible(page, 'cargo-name').fill('Yurtiçi Kargo');
+        await visible(page, 'cargo-code').fill('YK-4411');
+      },
+    ],
+    ['ODEME_HAVALE', async () => undefined],
+  ];
+  for (const [label, arrange, message] of refusals) {
+    test(`${label}: every payment page shows the message, records nothing, keeps the cart`, async ({
+      page,
+    }) => {
+      const token = await logInByToken(page);
+      await fillCart(page, token);
+      const before = await orderIds(page, token);
+      await arrange(page);
+      await openPaymentTypes(page);
+      for (const [typeId, fill] of pages) {
+        await visible(page, `payment-type-${typeId}`).click();
+        await expect(visible(page, 'order-button')).toBeEnabled();
+        await fill(page);
+        if (message === REFUSALS.tooLarge) await visible(page, 'shipping-message').fill(LONG_NOTE);
+        await visible(page, 'order-button').click();
+        const dialog = page.getByTestId('dialog-error');
+        await expect(dialog.getByTestId('dialog-message')).toHaveText(message);
+        if (typeId === 'ODEME_CARGOPAY') {
+          await snap(
+            page,
+            `test-results/checkout-refusal-${refusals.findIndex((r) => r[0] === label)}.png`,
+          );
+        }
+        await expect(page.getByText(text('checkoutCompletedTitle'))).toHaveCount(0);
+        await dialog.getByTestId('dialog-close').click();
+        expect(await orderIds(page, token)).toEqual(before);
+        expect(await cartLineCount(page, token)).toBe(1);
+        await visible(page, 'app-bar-back').click();
+        await expect(visible(page, 'payment-types')).toBeVisible();
+      }
+    });
+  }
 });

@@ -4,11 +4,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { MAX_LINE_QTY } from './fixtures/cart';
-import { API_PREFIX, json, originOf } from './http';
+import { API_PREFIX, originOf, REFUSALS, refusal, sameOrigin } from './http';
 import { DEFAULT_REQUEST_LOG_LIMIT } from './request_log';
 import { registerRoutes } from './routes';
 import { VERIFY_PATH } from './routes/account';
 import { cartArea } from './routes/cart';
+import { RETURN_PATH } from './routes/checkout';
 import { ShopState } from './state';
 import { registerTestControl } from './test_control';
 
@@ -50,22 +51,54 @@ function normalPath(url: string): string {
 // every free-text field at a thousand Turkish letters, percent-encoded.
 export const BODY_LIMIT = 64 * 1024;
 
-// What the app calls. Only the app's own pages call it from a browser, so a
-// request a browser marks as cross-site is refused unless it names the
-// server's own origin; the phone apps send no such header. The bank pages,
-// which a data-address frame posts to, stay open.
+// What the app calls. Only the app's own pages call it from a browser, and a
+// browser names the page's origin on every request that isn't a plain
+// navigation (whatever Sec-Fetch-Site says, which plain http to a LAN address
+// doesn't send): one of another origin, another port of the same host too, is
+// refused. The phone apps send no Origin. A navigation from another site
+// sends none either but says so. The bank pages, which a data-address frame
+// posts to, and the return page a bank sends the customer back to, stay open.
 const API_PATHS = [API_PREFIX, VERIFY_PATH];
+const OPEN_PATHS = [`${API_PREFIX}${RETURN_PATH}/`];
 
-async function refuseCrossSite(req: FastifyRequest, reply: FastifyReply) {
-  if (req.headers['sec-fetch-site'] !== 'cross-site') return;
-  if (!API_PATHS.some((prefix) => normalPath(req.url).startsWith(prefix))) return;
-  if (req.headers.origin === originOf(req)) return;
-  return json(reply, { error: 'forbidden' }, 403);
+export function isForeignRequest(
+  headers: { origin?: string; 'sec-fetch-site'?: string | string[] },
+  own: string,
+): boolean {
+  if (headers.origin !== undefined) return !sameOrigin(headers.origin, own);
+  return headers['sec-fetch-site'] === 'cross-site';
+}
+
+const underApi = (url: string) => API_PATHS.some((prefix) => normalPath(url).startsWith(prefix));
+
+async function refuseForeign(req: FastifyRequest, reply: FastifyReply) {
+  if (!underApi(req.url)) return;
+  if (OPEN_PATHS.some((prefix) => normalPath(req.url).startsWith(prefix))) return;
+  if (!isForeignRequest(req.headers, originOf(req))) return;
+  return refusal(reply, 403, REFUSALS.foreign);
+}
+
+// Fastify's own refusals (a body over the limit, one it can't parse) under the
+// API, in the API's shape.
+function apiErrorHandler(
+  error: { statusCode?: number },
+  req: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+  if (!underApi(req.url)) return reply.code(status).send(error);
+  if (status === 413) return refusal(reply, status, REFUSALS.tooLarge);
+  return refusal(reply, status, status < 500 ? REFUSALS.unreadable : REFUSALS.failed);
 }
 
 // Addresses the single-page app never answers for.
 // A missing build file is a 404, never the page in its place.
 const SERVER_ONLY = [API_PREFIX, '/__test/', '/_expo/'];
+
+function notFound(req: FastifyRequest, reply: FastifyReply) {
+  if (underApi(req.url)) return refusal(reply, 404, REFUSALS.notFound);
+  return reply.code(404).send({ error: 'not found' });
+}
 
 export function buildServer(state = new ShopState(), options: ShopServerOptions = {}) {
   const app: FastifyInstance = Fastify({
@@ -73,7 +106,8 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
     // Fastify refuses a longer body with 413 before keeping any more of it.
     bodyLimit: BODY_LIMIT,
   });
-  app.addHook('onRequest', refuseCrossSite);
+  app.addHook('onRequest', refuseForeign);
+  app.setErrorHandler(apiErrorHandler);
   app.decorate('shopOrigin', options.origin ?? '');
   state.log.limit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
   cartArea(state).maxLineQty = options.maxLineQty ?? MAX_LINE_QTY;
@@ -123,8 +157,10 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
           .header('cache-control', webCacheControl(indexHtml))
           .sendFile('index.html', options.webRoot!, { cacheControl: false });
       }
-      return reply.code(404).send({ error: 'not found' });
+      return notFound(req, reply);
     });
+  } else {
+    app.setNotFoundHandler(notFound);
   }
 
   return app;

@@ -44,6 +44,30 @@ export function accountOf(state: ShopState, req: FastifyRequest): Account | unde
   return state.accountForToken(tokenOf(req));
 }
 
+// Same origin, written either way ("http://h:80" and "http://H").
+export function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+// Texts of the refusals every operation may meet, for the customer to read.
+export const REFUSALS = {
+  foreign: 'Bu istek başka bir siteden geldiği için kabul edilmedi.',
+  tooLarge: 'Gönderdiğiniz bilgiler çok uzun. Lütfen adresi ve notu kısaltıp tekrar deneyiniz.',
+  notFound: 'İstenen işlem bulunamadı.',
+  unreadable: 'İsteğiniz okunamadı. Lütfen tekrar deneyiniz.',
+  failed: 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.',
+};
+
+// A refusal under the API in the API's own shape: the app reads "status"
+// and shows "message", whatever the HTTP status says.
+export function refusal(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return json(reply, { status: false, message }, status);
+}
+
 export function json(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
   return reply
     .code(status)

@@ -109,6 +109,7 @@ describe('with test control off, what the server keeps stays bounded', () => {
     await start();
     // Small bounds, so a few hundred rounds pass each of them.
     state.sessions.limit = 40;
+    state.sessions.perAccount = 100;
     catalogueState(state).historyLimit = 30;
     for (let i = 0; i < 150; i++) await mixedRound(i);
     const searches = catalogueState(state).searches;
@@ -181,6 +182,32 @@ describe('sessions', () => {
     expect(s.size).toBe(3);
   });
 
+  test('an account past its own bound loses its least recently used session, no other', () => {
+    const { s } = store(100);
+    s.perAccount = 2;
+    const other = s.open(2);
+    const [a, b] = [s.open(1), s.open(1)];
+    s.accountId(a);
+    const c = s.open(1);
+    expect([other, a, b, c].map((t) => s.accountId(t))).toEqual([2, 1, undefined, 1]);
+  });
+
+  test('1,000 log-ins of one account leave another account’s session alive', async () => {
+    await start();
+    state.accounts.push({ ...state.accounts[0], id: 2, dealerCode: '100002', password: 'ikinci' });
+    const other = (await post(`${P}login`, { username: '100002', password: 'ikinci' })).json<{
+      apiKey: string;
+    }>().apiKey;
+    const tokens: string[] = [];
+    for (let i = 0; i < 1000; i++) tokens.push(await logIn());
+    const check = async (t: string) =>
+      (await get(`${P}login_check`, { apitoken: t })).json<{ is_error: boolean }>().is_error;
+    expect(await check(other)).toBe(false);
+    expect(await check(tokens[tokens.length - 1])).toBe(false);
+    expect(await check(tokens[0])).toBe(true);
+    expect(state.sessions.size).toBe(1 + state.sessions.perAccount);
+  }, 30_000);
+
   test('through the API: a lapsed token is refused, deleting the account ends its sessions', async () => {
     await start();
     let now = 0;
@@ -220,21 +247,33 @@ describe('request bodies', () => {
 
 describe('cross-site requests', () => {
   const own = (s: ShopServerOptions) => s.origin ?? `http://127.0.0.1:${port}`;
+  const LAN = { origin: 'http://192.168.1.20:8080' };
   test.each([
     ['a cross-site page', 403, { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }],
     ['a data-address frame', 403, { 'sec-fetch-site': 'cross-site', origin: 'null' }],
     ['a cross-site link, no origin', 403, { 'sec-fetch-site': 'cross-site' }],
     ['the app’s own page', 200, { 'sec-fetch-site': 'same-origin' }],
     [
-      'a page of the same site',
-      200,
+      'a page on another port of the same host',
+      403,
       { 'sec-fetch-site': 'same-site', origin: 'http://localhost:8081' },
+    ],
+    ['a foreign page over plain http, no Sec-Fetch-Site', 403, { origin: 'http://evil.example' }],
+    ['a page on another port of a LAN address', 403, { origin: 'http://192.168.1.20:9000' }, LAN],
+    ['the LAN address itself', 200, { origin: 'http://192.168.1.20:8080' }, LAN],
+    [
+      'the own origin spelled with its default port',
+      200,
+      { origin: 'http://shop.example' },
+      {
+        origin: 'http://shop.example:80',
+      },
     ],
     ['a phone app (no such header)', 200, {}],
   ])(
     '%s: the log-in answers %s, the verification site is refused alike',
-    async (_label, status, headers) => {
-      await start({ testControl: true });
+    async (_label, status, headers, options: ShopServerOptions = {}) => {
+      await start({ testControl: true, ...options });
       const login = await post(`${P}login`, DEMO, headers);
       const verification = await post('/verifykit/index', {}, headers);
       const spelled = await post('/DRAVOLUNEBOSS/../dravoluneboss/login', DEMO, headers);
@@ -244,6 +283,8 @@ describe('cross-site requests', () => {
         spelled.statusCode === 403,
       ]).toEqual([status, status === 403, status === 403]);
       expect(state.log.entries).toHaveLength(status === 403 ? 0 : 1);
+      if (status === 403)
+        expect(login.json()).toEqual({ status: false, message: expect.any(String) });
     },
   );
 
@@ -257,12 +298,34 @@ describe('cross-site requests', () => {
     await start();
   });
 
-  test('the bank pages, which a data-address frame posts to, stay open', async () => {
+  test('the bank pages, and the return page a bank sends back to, stay open', async () => {
     await start();
     const headers = { 'sec-fetch-site': 'cross-site', origin: 'null' };
     const bank = await post('/bank/3d/start', { session: 'none' }, headers);
     expect(bank.statusCode).toBe(404);
     expect(bank.body).toContain('İşlem bulunamadı.');
+    const back = await get(`${P}vekpay_return/none`, {
+      'sec-fetch-site': 'cross-site',
+      origin: 'https://bank.example',
+    });
+    expect(back.statusCode).toBe(200);
+  });
+
+  test.each([
+    ['a body over the limit', 413, () => post(`${P}complete_order`, 'a'.repeat(BODY_LIMIT + 1))],
+    ['an operation the API lacks', 404, () => get(`${P}no_such_thing`)],
+    [
+      'a foreign page',
+      403,
+      () => post(`${P}complete_order`, { payment_type: 'ODEME_HAVALE' }, { origin: 'null' }),
+    ],
+  ])('%s: %s in the API’s shape, with a message to show', async (_label, status, send) => {
+    await start();
+    const answer = await send();
+    expect(answer.statusCode).toBe(status);
+    const body = answer.json<{ status: unknown; message: string }>();
+    expect(body.status).toBe(false);
+    expect(body.message).toMatch(/[a-zçğıöşü]{4}/i);
   });
 });
 

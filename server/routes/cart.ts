@@ -252,19 +252,26 @@ body{font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;margin:0;backgr
 button{font-size:16px;padding:12px;width:100%;border:0;border-radius:6px;background:#66BB6A;color:white}
 button:disabled{background:#A5D6A7}.error{color:#C5032B}a{color:#0B3C5D}`;
 
+const WEB_CART_TRY_AGAIN = 'Siparişiniz alınamadı. Lütfen tekrar deneyiniz.';
+
 // Tells the app the order is done, on the app's channel only, as the shop's site
-// does.
+// does. Only an HTTP success with "status" true is done; any other answer shows
+// its message, or asks to try again.
 const WEB_CART_SCRIPT = `
 function sendOk(){ MessageInvoker.postMessage('ok'); }
 function completeOrder(button){
   button.disabled = true;
   fetch(location.pathname.replace(/\\/$/, '') + '/complete', { method: 'POST' })
-    .then(function(r){ return r.json(); })
-    .then(function(a){
-      if (a.status) { document.getElementById('web-cart-done').hidden = false; sendOk(); }
-      else { document.getElementById('web-cart-error').textContent = a.message; button.disabled = false; }
+    .then(function(r){ return r.json().then(function(a){ return { ok: r.ok, a: a || {} }; }); })
+    .then(function(x){
+      if (x.ok && x.a.status === true) { document.getElementById('web-cart-done').hidden = false; sendOk(); }
+      else { failed(typeof x.a.message === 'string' && x.a.status === false ? x.a.message : ''); }
     })
-    .catch(function(){ button.disabled = false; });
+    .catch(function(){ failed(''); });
+  function failed(message){
+    document.getElementById('web-cart-error').textContent = message || ${JSON.stringify(WEB_CART_TRY_AGAIN)};
+    button.disabled = false;
+  }
 }`;
 
 function webCartPage(body: string): string {

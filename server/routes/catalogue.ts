@@ -242,7 +242,7 @@ function remember(state: ShopState, req: FastifyRequest, text: string): void {
 }
 
 function notFound(message: string) {
-  return { is_error: true, message };
+  return { is_error: true, status: false, message };
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, state: ShopState): void {

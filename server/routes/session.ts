@@ -37,7 +37,7 @@ export function registerSessionRoutes(app: FastifyInstance, state: ShopState): v
 
   app.post(`${API_PREFIX}deviceId`, async (req, reply) => {
     const account = accountOf(state, req);
-    if (!account) return json(reply, { status: false }, 401);
+    if (!account) return json(reply, { status: false, message: 'Oturum bulunamadı.' }, 401);
     state.pushTokens.set(account.id, field(req, 'fcmkey') ?? '');
     return json(reply, { status: true });
   });

@@ -259,4 +259,92 @@ describe('CartModel', () => {
     await update;
     expect(model.count).toBe(0);
   });
+
+  // Requests 1 and 2 (and 3) sent in turn after the count read 7; their
+  // answers (a count, or a failure) arrive in the order given. 'empty' is the
+  // cart emptied by an order between the requests and their answers.
+  type Step = [request: number, answer: number | 'fails'] | 'empty';
+  test.each<[string, number, Step[], number]>([
+    [
+      'the newest answers last',
+      2,
+      [
+        [1, 2],
+        [2, 5],
+      ],
+      5,
+    ],
+    [
+      'an older answer arriving late changes nothing',
+      2,
+      [
+        [2, 5],
+        [1, 2],
+      ],
+      5,
+    ],
+    [
+      'the newest fails: the older answer that came stays',
+      2,
+      [
+        [1, 2],
+        [2, 'fails'],
+      ],
+      2,
+    ],
+    [
+      'the newest fails first, then the older answers',
+      2,
+      [
+        [2, 'fails'],
+        [1, 2],
+      ],
+      2,
+    ],
+    [
+      'the newest fails: the middle answer wins over the first',
+      3,
+      [
+        [2, 4],
+        [1, 2],
+        [3, 'fails'],
+      ],
+      4,
+    ],
+    [
+      'every request fails: the count from before stays',
+      2,
+      [
+        [1, 'fails'],
+        [2, 'fails'],
+      ],
+      7,
+    ],
+    ['answers asked before an order emptied the cart', 2, ['empty', [2, 5], [1, 2]], 0],
+  ])('%s', async (_label, requests, steps, shown) => {
+    const waiting: { resolve: (n: number) => void; reject: (e: Error) => void }[] = [];
+    const spy = jest.spyOn(VekRepoCart, 'getCartCount');
+    spy.mockResolvedValueOnce(7);
+    const model = new CartModel();
+    await until(() => model.count === 7);
+    spy.mockImplementation(
+      () => new Promise((resolve, reject) => waiting.push({ resolve, reject })),
+    );
+    const updates = Array.from({ length: requests }, () =>
+      model.remoteUpdate().catch(() => undefined),
+    );
+    for (const step of steps) {
+      if (step === 'empty') {
+        model.empty();
+        continue;
+      }
+      const [request, answer] = step;
+      if (answer === 'fails') waiting[request - 1].reject(new Error('no answer'));
+      else waiting[request - 1].resolve(answer);
+      await updates[request - 1];
+    }
+    await Promise.all(updates);
+    expect(model.count).toBe(shown);
+    spy.mockRestore();
+  });
 });

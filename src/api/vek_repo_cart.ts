@@ -31,6 +31,15 @@ export class VekRepoCart {
     return compute(VekRepoCart.cartExtract, answer.body);
   }
 
+  // Line id to quantity, as the server has the cart now; an answer refused
+  // with an HTTP error fails.
+  static async getCartLines(): Promise<Map<number, number>> {
+    const answer = await vekhttp.get('get_cart');
+    if (!answer.ok) throw new Error(`get_cart: HTTP ${answer.status}`);
+    const cart = await compute(VekRepoCart.cartExtract, answer.body);
+    return new Map(cart.items.map((line) => [line.id, line.qty]));
+  }
+
   static async getCartCount(): Promise<number> {
     const answer = await vekhttp.get('get_cart_count');
     return readInt(asObject(decodeJson(answer.body)), 'count', 0);

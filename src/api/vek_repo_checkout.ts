@@ -44,6 +44,8 @@ export class VekRepoCheckout {
     return compute(VekRepoCheckout.paymentTypeExtract, answer.body);
   }
 
+  // An answer refused with an HTTP error status is never an order: one
+  // without "status" false fails like an unreadable one.
   // The count drops to 0 only when the server took the order; any other
   // outcome, a card payment still waiting for the bank included, asks the
   // server again, so the badge never hides lines still in the cart. The order
@@ -60,7 +62,10 @@ export class VekRepoCheckout {
     }
     let result: CompleteOrderResult;
     try {
-      result = await compute(VekRepoCheckout.completeOrderExtract, answer.body);
+      const read = await compute(VekRepoCheckout.completeOrderExtract, answer.body);
+      const believed = CompleteOrderResult.believed(read, answer.status);
+      if (!believed) throw new Error(`complete_order: HTTP ${answer.status}`);
+      result = believed;
     } catch (e) {
       recount(cartModel);
       throw e;

@@ -10,6 +10,15 @@ export class VekRepoOrder {
     return compute(VekRepoOrder.extract, answer.body);
   }
 
+  // The numbers of the orders the server lists now; an answer refused with an
+  // HTTP error fails, as no list can be told from it.
+  static async getOrderIds(): Promise<Set<string>> {
+    const answer = await vekhttp.get('get_orders');
+    if (!answer.ok) throw new Error(`get_orders: HTTP ${answer.status}`);
+    const orders = await compute(VekRepoOrder.extract, answer.body);
+    return new Set(orders.map((o) => o.orderId));
+  }
+
   static extract(json: unknown): OrderItem[] {
     return asList(json, 'orders').map((e) => OrderItem.fromJson(e));
   }

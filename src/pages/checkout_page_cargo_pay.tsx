@@ -28,7 +28,7 @@ export function FrmCheckhoutPageCargoPay({ paymentType }: { paymentType: Payment
   const loc = useVekLocalizations();
   const nav = useNavigation() as unknown as Nav;
   const sender = useOrderSender(paymentType);
-  const { busy, loadingAccount, addressController, shippingAddress } = sender;
+  const { busy, sending, loadingAccount, addressController, shippingAddress } = sender;
   const [cargoPayData] = useState(() => new CargoPayData());
 
   useEffect(() => {
@@ -55,12 +55,13 @@ export function FrmCheckhoutPageCargoPay({ paymentType }: { paymentType: Payment
         <ScrollView contentContainerStyle={styles.column} testID="cargo-pay-page">
           <NoteBox message={CARGO_NOTICE} testID="cargo-notice" />
           <SectionCard>
-            <CargoPayForms cargoPayData={cargoPayData} />
+            <CargoPayForms cargoPayData={cargoPayData} editable={!sending} />
           </SectionCard>
           <AddressAndOrder
             shippingAddress={shippingAddress}
             addressController={addressController}
             busy={busy}
+            editable={!sending}
             onOrder={() => void btnCheckout()}
           />
         </ScrollView>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { VekRepoCheckout } from '../api/vek_repo_checkout';
@@ -259,6 +259,34 @@ describe('card page', () => {
     );
     expect(stack().at(-1)).toBe('/checkout_page');
     expect(orderButton()).toBeEnabled();
+  });
+
+  test('the close takes one press: busy while it asks the shop, a second press goes nowhere', async () => {
+    const { stack } = await openPage();
+    fillCard();
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(stack().at(-1)).toBe(UNNAMED.bank3d));
+    await bank.load();
+    await bank.answer('');
+    await bank.load('https://bank.example.com/3d/sms');
+    await waitFor(() => expect(shop.state.log.byPath('get_orders')).toHaveLength(1));
+    shop.state.failures.set('get_orders', 'slow');
+    const close = () => screen.getByTestId('app-bar-cancel');
+    fireEvent.press(close());
+    await waitFor(() => expect(close()).toBeDisabled());
+    expect(within(close()).getByTestId('vek-loading')).toBeTruthy();
+    fireEvent.press(close());
+    expect(stack().at(-1)).toBe(UNNAMED.bank3d);
+    shop.state.releaseHeld();
+    expect(await screen.findByTestId('dialog-message')).toHaveTextContent(USER_CANCELED_MESSAGE);
+    expect(stack().at(-1)).toBe('/checkout_page');
+    // Where a second press would land: the card page's back arrow, held until
+    // the outcome has been read.
+    expect(screen.getByTestId('app-bar-back')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(stack().at(-1)).toBe('/checkout_page');
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await waitFor(() => expect(screen.getByTestId('app-bar-back')).toBeEnabled());
   });
 
   test('a bank page left by a back request shows nothing', async () => {

@@ -166,7 +166,11 @@ export function FrmCheckoutPageCreditCard({ paymentType }: { paymentType: Paymen
 
   return (
     <PageFrame>
-      <CheckoutAppBar title={paymentType.name} onBack={() => nav.goBack()} />
+      <CheckoutAppBar
+        title={paymentType.name}
+        onBack={() => nav.goBack()}
+        backDisabled={sender.backHeld}
+      />
       {body}
     </PageFrame>
   );

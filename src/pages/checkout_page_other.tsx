@@ -36,7 +36,7 @@ export function FrmCheckoutPageOther({
   const loc = useVekLocalizations();
   const nav = useNavigation() as unknown as Nav;
   const sender = useOrderSender(paymentType);
-  const { busy, loadingAccount, addressController, shippingAddress } = sender;
+  const { busy, sending, loadingAccount, addressController, shippingAddress } = sender;
   const [snackBar, showSnackBar] = useSnackBar();
   // Undefined until the options request has ended; a failed one shows the empty result.
   const { state: options, reload: getPaymentOptions } = useRequest(
@@ -80,6 +80,7 @@ export function FrmCheckoutPageOther({
           shippingAddress={shippingAddress}
           addressController={addressController}
           busy={busy}
+          editable={!sending}
           onOrder={() => void btnCheckout()}
         />
       </View>

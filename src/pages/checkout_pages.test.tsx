@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PRODUCTS } from '../../server/fixtures/catalogue';
 import { cartArea, putInCart } from '../../server/routes/cart';
+import { HttpAnswer } from '../api/client/answer';
+import { vekhttp } from '../api/client/vek_http_client';
 import { CartList } from '../data/cart/cart_list';
 import { CustomerType } from '../data/paymenttype/customer_type';
 import { PaymentType } from '../data/paymenttype/payment_type';
@@ -72,6 +74,8 @@ async function dialogSays(message: string, { buttonBack = true } = {}) {
   else await waitFor(() => expect(orderButton()).toBeDisabled());
 }
 
+const CARGO_FIELDS = ['cargo-name', 'cargo-code', 'cargo-note'];
+
 function fillCargo() {
   type('cargo-name', 'Yurtiçi Kargo');
   type('cargo-code', 'YK-4411');
@@ -138,6 +142,53 @@ describe.each([
     // The order may have reached the server: no second send from this page.
     await dialogSays(loc.tryAgain, { buttonBack: false });
     expect(sink.records.filter((r) => r.kind === 'event')).toEqual([]);
+  });
+
+  test('the whole form is locked while the order is out, and unlocked after a refusal', async () => {
+    cartArea(shop.state).carts.clear();
+    shop.state.failures.set('complete_order', 'slow');
+    await openPage(paymentType);
+    fill();
+    const fields = [
+      'shipping-address',
+      'shipping-message',
+      ...(paymentType === TRANSFER ? [] : CARGO_FIELDS),
+    ];
+    const editable = () => fields.map((id) => screen.getByTestId(id).props.editable !== false);
+    expect(editable()).toEqual(fields.map(() => true));
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(orders()).toHaveLength(1));
+    expect(editable()).toEqual(fields.map(() => false));
+    shop.state.releaseHeld();
+    await dialogSays('Sepetinizde ürün bulunmuyor.');
+    expect(editable()).toEqual(fields.map(() => true));
+  });
+
+  // Answers as a proxy or the server may send them: an error status is never
+  // an order, whatever its body says, unless it refuses with its own message.
+  test.each([
+    ['an error status without "status"', 403, '{"error":"forbidden"}', loc.tryAgain],
+    ['an error status saying success', 502, '{"status":true,"message":"Tamam"}', loc.tryAgain],
+    ['an error status with a refusal', 413, '{"status":false,"message":"Çok uzun"}', 'Çok uzun'],
+  ])('%s: no order is shown, the message is', async (_label, status, body, message) => {
+    const post = vekhttp.post.bind(vekhttp);
+    const spy = jest.spyOn(vekhttp, 'post').mockImplementation(async (path, options) => {
+      if (path !== 'complete_order') return post(path, options);
+      return new HttpAnswer(
+        status,
+        { 'content-type': 'application/json' },
+        new TextEncoder().encode(body),
+      );
+    });
+    try {
+      const { stack } = await openPage(paymentType);
+      fill();
+      fireEvent.press(orderButton());
+      await dialogSays(message, { buttonBack: message !== loc.tryAgain });
+      expect(stack()).toEqual(['/', '/cart', '/checkout_page']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('an answer arriving after the page was left shows nothing and opens nothing', async () => {

@@ -481,9 +481,12 @@ describe('checkout', () => {
     await waitFor(() => expect(names()).toEqual(['/', '/cart', UNNAMED.webCart]));
   });
 
-  test('a cart-type request that never answers lets the tap go after a bounded wait', async () => {
+  test('a cart-type request that never answers lets the tap go; the next tap asks afresh', async () => {
     fillCart();
-    jest.spyOn(VekRepoCart, 'cartType').mockReturnValue(new Promise(() => undefined));
+    jest
+      .spyOn(VekRepoCart, 'cartType')
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue('app');
     const { names } = renderApp();
     await screen.findByTestId('cart-totals');
     jest.useFakeTimers();
@@ -497,12 +500,14 @@ describe('checkout', () => {
     }
     await screen.findByTestId('dialog-error');
     expect(text('dialog-message')).toBe(VekLocalizations.of().tryAgain);
-    // Asked again, and the button is live: the next tap waits for that answer.
-    expect(VekRepoCart.cartType).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(['/', '/cart']);
     fireEvent.press(screen.getByTestId('dialog-close'));
     await waitFor(() => expect(screen.queryByTestId('dialog-error')).toBeNull());
     expect(screen.queryByTestId('cart-checkout-waiting')).toBeNull();
+    // The network is back: the tap doesn't wait on the request lost in the outage.
+    fireEvent.press(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(names()).toEqual(['/', '/cart', '/checkout']));
+    expect(VekRepoCart.cartType).toHaveBeenCalledTimes(2);
   });
 });
 

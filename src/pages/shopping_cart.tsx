@@ -39,6 +39,7 @@ import { AskingView, showRemoveDialog } from '../widgets/shopping_cart/cart_remo
 import { CartSwipeRow } from '../widgets/shopping_cart/cart_swipe_row';
 import { CartTotalsHeader } from '../widgets/shopping_cart/cart_totals';
 import { vekLoading } from '../widgets/vek_loading';
+import { settledWithin, TAP_WAIT_MS } from '../helper/within';
 import { MaterialIcons } from '../widgets/icons/icon_sets';
 
 type CartNav = NativeStackNavigationProp<RootStackParamList>;
@@ -51,21 +52,11 @@ interface LineSheet {
 const noop = () => undefined;
 
 // How long a checkout tap waits for a cart-type answer still on its way.
-export const CART_TYPE_WAIT_MS = 8000;
+export const CART_TYPE_WAIT_MS = TAP_WAIT_MS;
 
-type CartTypeState = 'asking' | 'known' | 'failed';
-
-// True once the promise has settled, false when the deadline came first.
-function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve(true);
-    };
-    promise.then(done, done);
-  });
-}
+// 'given up': a tap waited for the request on its way and none came; the next
+// tap asks afresh rather than wait on it again.
+type CartTypeState = 'asking' | 'known' | 'failed' | 'given up';
 
 // The server's cart. Nothing is counted here: every change goes to the server
 // and the cart is read back. `status` "ok" is the order-completed variant.
@@ -226,7 +217,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     checkingOut.current = true;
     analytics.sendEventAnalytics('add_payment_info').catch(noop);
     if (cartTypeState.current !== 'known') {
-      if (cartTypeState.current === 'failed') getCartType();
+      if (cartTypeState.current !== 'asking') getCartType();
       setWaitingForType(true);
       const settled = await settledWithin(cartTypeRequest.current, CART_TYPE_WAIT_MS);
       if (!screen.mounted) return;
@@ -234,7 +225,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
       // Read again: the answer has changed it meanwhile.
       const state = cartTypeState.current as CartTypeState;
       if (!settled || state !== 'known') {
-        if (state === 'asking') getCartType();
+        if (state === 'asking') cartTypeState.current = 'given up';
         checkingOut.current = false;
         void vekDialogError(loc.tryAgain);
         return;

@@ -2,16 +2,32 @@ import { VekRepoUser } from '../api/vek_repo_user';
 import { readDeviceId } from '../helper/device_info';
 import { TokenStore } from '../helper/token_store';
 import { JsonObject, readInt, readText } from '../data/mixins/readers';
+import { resetSessionFields, sessionFields } from './session_fields';
 
 let kullanici: VekUser | undefined;
 
 // The one session of this device. `new VekUser()` always gives the same object.
 export class VekUser {
   name = '';
-  apiKey: string | undefined = undefined;
   mail = '';
-  deviceId: string | undefined = '';
   isLogged = false;
+
+  // What every request carries.
+  get apiKey(): string | undefined {
+    return sessionFields.apiKey;
+  }
+
+  set apiKey(value: string | undefined) {
+    sessionFields.apiKey = value;
+  }
+
+  get deviceId(): string | undefined {
+    return sessionFields.deviceId;
+  }
+
+  set deviceId(value: string | undefined) {
+    sessionFields.deviceId = value;
+  }
 
   constructor() {
     if (kullanici) return kullanici;
@@ -25,6 +41,7 @@ export class VekUser {
   // Only for tests: a fresh session as at process start.
   static resetForTests(): void {
     kullanici = undefined;
+    resetSessionFields();
   }
 
   // Type checks of every key the session reads, without touching the session.

@@ -48,6 +48,11 @@ export class HttpAnswer {
     return decodeBody(this.bodyBytes, this.headers['content-type']);
   }
 
+  // A 2xx answer; anything else the server (or a proxy) refused.
+  get ok(): boolean {
+    return this.status >= 200 && this.status < 300;
+  }
+
   get contentLength(): number {
     return this.bodyBytes.length;
   }

@@ -1,5 +1,5 @@
 import { debugLog } from '../../helper/logger';
-import { VekUser } from '../../singleton/vek_user';
+import { sessionFields } from '../../singleton/session_fields';
 import { HttpAnswer } from './answer';
 import { sendRequest } from './raw_request';
 
@@ -9,11 +9,12 @@ export class VekHttpClient {
   // fetch keeps its own connection pool; nothing else to hold.
   readonly inner: typeof fetch = (...args) => fetch(...args);
 
+  // The session's fields as `VekUser.apiKey` and `VekUser.deviceId` hold them.
   getUserHeaders(): Record<string, string> {
-    const user = new VekUser();
+    const { apiKey, deviceId } = sessionFields;
     return {
-      Apitoken: user.apiKey === undefined ? 'null' : user.apiKey,
-      Deviceid: user.deviceId ?? '',
+      Apitoken: apiKey === undefined ? 'null' : apiKey,
+      Deviceid: deviceId ?? '',
     };
   }
 

@@ -25,6 +25,17 @@ export class CompleteOrderResult {
     return new CompleteOrderResult(status, message, data, type);
   }
 
+  // What an answer that came with the given HTTP status may be taken for. An
+  // error status is never a success: with "status" false it is the server's
+  // refusal, shown as any other; otherwise nothing is known (undefined).
+  static believed(
+    result: CompleteOrderResult,
+    httpStatus: number | undefined,
+  ): CompleteOrderResult | undefined {
+    if (httpStatus === undefined || httpStatus < 400) return result;
+    return result.status ? undefined : result;
+  }
+
   static userCanceled(): CompleteOrderResult {
     return new CompleteOrderResult(false, USER_CANCELED_MESSAGE, '', 'normal');
   }

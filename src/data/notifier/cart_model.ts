@@ -1,13 +1,15 @@
 import { VekRepoCart } from '../../api/vek_repo_cart';
-import { RequestSequence } from '../../helper/use_request';
 import { ChangeNotifier } from './change_notifier';
 
 // The server's cart count. The app never counts the cart itself.
 export class CartModel extends ChangeNotifier {
   private _count = 0;
   // Answers can arrive out of order (a guest's count asked before the session
-  // was restored may come last): only the latest request's answer counts.
-  private readonly requests = new RequestSequence();
+  // was restored may come last): the answer of the newest request that has
+  // answered counts, so an older one arriving late changes nothing, and a
+  // newest one that fails leaves the newest answer that did arrive.
+  private asked = 0;
+  private shown = 0;
 
   constructor() {
     super();
@@ -28,14 +30,16 @@ export class CartModel extends ChangeNotifier {
   // catch the rejection themselves. Completes without a change when a later
   // request or an emptied cart has superseded it.
   async remoteUpdate(): Promise<void> {
-    const request = this.requests.begin();
+    const request = ++this.asked;
     const count = await VekRepoCart.getCartCount();
-    if (request.live) this.count = count;
+    if (request <= this.shown) return;
+    this.shown = request;
+    this.count = count;
   }
 
   // A count asked before the order no longer applies.
   empty(): void {
-    this.requests.drop();
+    this.shown = this.asked;
     this.count = 0;
   }
 }

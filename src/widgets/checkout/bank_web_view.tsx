@@ -34,6 +34,8 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
 ) {
   const view = useRef<WebView>(null);
   const pending = useRef<Pending>(new Map());
+  // The error status the page being shown came with, if any.
+  const httpError = useRef<number | undefined>(undefined);
   const [source] = React.useState(() => ({ uri: dataAddress(html) }));
 
   const run = (expression: string): Promise<string> =>
@@ -54,6 +56,7 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
       await run(`document.getElementById(${JSON.stringify(BANK_FORM_ID)}).submit()`);
     },
     readBody: () => run('document.body.innerHTML'),
+    readStatus: async () => httpError.current,
   }));
 
   const onMessage = (event: WebViewMessageEvent) => {
@@ -96,7 +99,13 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
       // other address (another data document included) goes to the guarded opener.
       onShouldStartLoadWithRequest={(req) => req.url === source.uri || staysInWebView(req.url)}
       onNavigationStateChange={(nav) => onAddress(nav.url)}
-      onLoadStart={dropPending}
+      onLoadStart={() => {
+        httpError.current = undefined;
+        dropPending();
+      }}
+      onHttpError={(event) => {
+        httpError.current = event.nativeEvent.statusCode;
+      }}
       onLoad={onLoadFinished}
       onMessage={onMessage}
       testID="bank-web-view"

@@ -46,6 +46,17 @@ export const BankWebView = forwardRef<BankPage, BankWebViewProps>(function BankW
     // The page submits its form itself.
     submitForm: async () => undefined,
     readBody: async () => documentOf()?.body?.innerHTML ?? '',
+    // The shop's own page tells its status through its navigation timing.
+    readStatus: async () => {
+      try {
+        const entry = documentOf()?.defaultView?.performance.getEntriesByType('navigation')[0] as
+          | (PerformanceEntry & { responseStatus?: number })
+          | undefined;
+        return entry?.responseStatus ? entry.responseStatus : undefined;
+      } catch {
+        return undefined;
+      }
+    },
   }));
 
   const onLoad = () => {

@@ -5,8 +5,15 @@ import { CargoPayData } from '../../data/checkout/cargo_pay_data';
 import { useVekLocalizations } from '../../lang/vek_localizations_provider';
 import { CheckoutTextField } from './checkout_text_field';
 
-// The customer's cargo company; every change goes straight into the page's record.
-export function CargoPayForms({ cargoPayData }: { cargoPayData: CargoPayData }) {
+// The customer's cargo company; every change goes straight into the page's
+// record. Locked while the order is out.
+export function CargoPayForms({
+  cargoPayData,
+  editable = true,
+}: {
+  cargoPayData: CargoPayData;
+  editable?: boolean;
+}) {
   const loc = useVekLocalizations();
   const [name, setName] = useState(cargoPayData.kargoIsim);
   const [code, setCode] = useState(cargoPayData.kargoKod);
@@ -18,6 +25,7 @@ export function CargoPayForms({ cargoPayData }: { cargoPayData: CargoPayData }) 
         value={name}
         lines={2}
         testID="cargo-name"
+        editable={editable}
         onChangeText={(text) => {
           Object.assign(cargoPayData, { kargoIsim: text });
           setName(text);
@@ -27,6 +35,7 @@ export function CargoPayForms({ cargoPayData }: { cargoPayData: CargoPayData }) 
         label={loc.cargoCode}
         value={code}
         testID="cargo-code"
+        editable={editable}
         onChangeText={(text) => {
           Object.assign(cargoPayData, { kargoKod: text });
           setCode(text);
@@ -37,6 +46,7 @@ export function CargoPayForms({ cargoPayData }: { cargoPayData: CargoPayData }) 
         value={note}
         lines={3}
         testID="cargo-note"
+        editable={editable}
         onChangeText={(text) => {
           Object.assign(cargoPayData, { kargoDetay: text });
           setNote(text);

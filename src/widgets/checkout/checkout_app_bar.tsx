@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
 import { MaterialIcons } from '../icons/icon_sets';
+import { vekLoading } from '../vek_loading';
 
 export const APP_BAR_ICON_COLOR = '#37474F';
 
@@ -14,12 +15,17 @@ export function CheckoutAppBar({
   leadingIcon,
   actions,
   ltrTitle = false,
+  backDisabled = false,
+  backBusy = false,
 }: {
   title: string;
   onBack?: () => void;
   leadingIcon?: 'back' | 'close';
   actions?: ReactNode;
   ltrTitle?: boolean;
+  // A press goes nowhere; busy also shows the busy indicator in its place.
+  backDisabled?: boolean;
+  backBusy?: boolean;
 }) {
   const direction = useTextDirection();
   const toolkit = useToolkitLocalizations();
@@ -29,6 +35,8 @@ export function CheckoutAppBar({
       {onBack ? (
         <Pressable
           onPress={onBack}
+          disabled={backDisabled || backBusy}
+          accessibilityState={{ disabled: backDisabled || backBusy, busy: backBusy }}
           accessibilityLabel={
             leadingIcon === 'close' ? toolkit.closeButtonLabel : toolkit.backButtonTooltip
           }
@@ -37,11 +45,15 @@ export function CheckoutAppBar({
           hitSlop={8}
           style={styles.icon}
         >
-          <MaterialIcons
-            name={leadingIcon === 'close' ? 'close' : back}
-            size={24}
-            color={APP_BAR_ICON_COLOR}
-          />
+          {backBusy ? (
+            vekLoading()
+          ) : (
+            <MaterialIcons
+              name={leadingIcon === 'close' ? 'close' : back}
+              size={24}
+              color={APP_BAR_ICON_COLOR}
+            />
+          )}
         </Pressable>
       ) : (
         <View style={styles.gap} />

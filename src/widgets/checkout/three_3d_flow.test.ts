@@ -3,7 +3,13 @@ import {
   RESULT_UNREADABLE_MESSAGE,
   USER_CANCELED_MESSAGE,
 } from '../../data/checkout/complete_order_result';
-import { dataAddress, extractJsonData, isReturnAddress, ThreeDPayFlow } from './three_3d_flow';
+import {
+  dataAddress,
+  extractJsonData,
+  isReturnAddress,
+  ShopReads,
+  ThreeDPayFlow,
+} from './three_3d_flow';
 
 const RETURN = 'http://127.0.0.1:8806/dravoluneboss/vekpay_return/ab12';
 const ANSWER = '{"status":true,"message":"Ödeme alındı"}';
@@ -145,8 +151,25 @@ describe('bank page progress', () => {
     expect(p.readBody).toHaveBeenCalledTimes(1);
   });
 
+  // The shop as it reads when the page opens, then at the close; undefined
+  // is a read that failed, 'never' one that doesn't answer.
+  type Read<T> = T | undefined | 'never';
+  function shop(lines: Read<[number, number][]>[], orders: Read<string[]>[]): ShopReads {
+    const next =
+      <T, U>(list: Read<T>[], make: (v: T) => U) =>
+      () => {
+        const v = list.shift();
+        if (v === 'never') return new Promise<U>(() => undefined);
+        return v === undefined ? Promise.reject(new Error('no answer')) : Promise.resolve(make(v));
+      };
+    return {
+      cartLines: next(lines, (v) => new Map(v)),
+      orderIds: next(orders, (v) => new Set(v)),
+    };
+  }
+
   test('leaving after the bank has returned gives an unread result', async () => {
-    const flow = new ThreeDPayFlow(async () => 2);
+    const flow = new ThreeDPayFlow(shop([[[1, 2]]], [[]]));
     flow.start();
     const p = page(['<h1>500 Internal Server Error</h1>', ANSWER]);
     await flow.loadFinished(p);
@@ -158,25 +181,72 @@ describe('bank page progress', () => {
     });
   });
 
-  // The cart count when the page opened, then when it is left.
-  test.each([
-    ['before the bank pages were shown', false, [2, 0], USER_CANCELED_MESSAGE],
-    ['on a bank page, the cart all there', true, [2, 2], USER_CANCELED_MESSAGE],
-    ['on a bank page, the paid lines gone', true, [2, 0], RESULT_UNREADABLE_MESSAGE],
-    ['on a bank page, some lines gone', true, [3, 1], RESULT_UNREADABLE_MESSAGE],
-    ['on a bank page, an empty cart', true, [0, 0], RESULT_UNREADABLE_MESSAGE],
-    ['on a bank page, no count at the start', true, [undefined, 2], RESULT_UNREADABLE_MESSAGE],
-    ['on a bank page, no count at the close', true, [2, undefined], RESULT_UNREADABLE_MESSAGE],
-  ])('leaving %s', async (_l, shown, counts, message) => {
-    const answers = [...counts];
-    const flow = new ThreeDPayFlow(async () => {
-      const n = answers.shift();
-      if (n === undefined) throw new Error('no answer');
-      return n;
-    });
+  const CANCELLED = USER_CANCELED_MESSAGE;
+  const UNKNOWN = RESULT_UNREADABLE_MESSAGE;
+  const paid: [number, number][] = [[11, 6]];
+  test.each<[string, Read<[number, number][]>[], Read<string[]>[], string]>([
+    ['the lines all there, no new order', [paid, paid], [['A'], ['A']], CANCELLED],
+    ['lines added elsewhere, the paid ones there', [paid, [...paid, [12, 1]]], [[], []], CANCELLED],
+    ['paid: the line gone, one added elsewhere', [paid, [[12, 1]]], [['A'], ['A', 'B']], UNKNOWN],
+    [
+      'paid two, two added elsewhere',
+      [
+        [
+          [11, 6],
+          [12, 1],
+        ],
+        [
+          [13, 1],
+          [14, 2],
+        ],
+      ],
+      [[], ['B']],
+      UNKNOWN,
+    ],
+    ['a quantity changed elsewhere, no new order', [paid, [[11, 12]]], [[], []], CANCELLED],
+    ['a quantity changed and an order elsewhere', [paid, [[11, 12]]], [[], ['B']], UNKNOWN],
+    ['an order elsewhere, the lines all there', [paid, paid], [[], ['B']], CANCELLED],
+    ['no cart at the opening, no new order', [undefined, paid], [['A'], ['A']], CANCELLED],
+    ['no cart at the opening, a new order', [undefined, []], [['A'], ['A', 'B']], UNKNOWN],
+    ['no orders at the close, the lines gone', [paid, []], [[], undefined], UNKNOWN],
+    ['nothing read at the opening', [undefined, paid], [undefined, []], UNKNOWN],
+    ['nothing read at the close', [paid, undefined], [[], undefined], UNKNOWN],
+    ['the close reads never answer', [paid, 'never'], [[], 'never'], UNKNOWN],
+    ['an empty cart at the opening, no orders read', [[], []], [undefined, undefined], UNKNOWN],
+  ])('leaving on a bank page: %s', async (_l, lines, orders, message) => {
+    const flow = new ThreeDPayFlow(shop(lines, orders), 50);
     flow.start();
-    if (shown) await flow.loadFinished(page([]));
+    await flow.loadFinished(page([]));
     expect((await flow.cancelResult()).message).toBe(message);
+  });
+
+  test('leaving before the bank pages were shown asks the shop nothing', async () => {
+    const reads = shop([paid], [[]]);
+    const cartLines = jest.spyOn(reads, 'cartLines');
+    const flow = new ThreeDPayFlow(reads);
+    flow.start();
+    expect((await flow.cancelResult()).message).toBe(CANCELLED);
+    expect(cartLines).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an error status without "status"', 403, '{"error":"forbidden"}', { message: UNKNOWN }],
+    ['an error status saying success', 500, '{"status":true}', { message: UNKNOWN }],
+    [
+      'an error status with a refusal',
+      403,
+      '{"status":false,"message":"Reddedildi"}',
+      {
+        status: false,
+        message: 'Reddedildi',
+      },
+    ],
+    ['a 200 without "status"', 200, '{}', { status: true }],
+  ])('a return page with %s', async (_l, status, body, expected) => {
+    const flow = new ThreeDPayFlow(shop([], []));
+    const p = { ...page([`<pre>${body}</pre>`]), readStatus: async () => status };
+    flow.address(RETURN);
+    expect(await flow.loadFinished(p)).toMatchObject(expected);
   });
 
   test('the return page loaded as the very first page is read right after the submit', async () => {

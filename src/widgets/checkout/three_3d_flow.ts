@@ -1,9 +1,11 @@
 import isURL from 'validator/lib/isURL';
 
 import { VekRepoCart } from '../../api/vek_repo_cart';
+import { VekRepoOrder } from '../../api/vek_repo_order';
 import { AppSettings } from '../../conf/settings';
 import { CompleteOrderResult } from '../../data/checkout/complete_order_result';
 import { hostOf } from '../../helper/open_url';
+import { TAP_WAIT_MS, valueWithin } from '../../helper/within';
 
 // Where the bank sends the customer back to the shop.
 export const RETURN_MARKER = '/dravoluneboss/vekpay_';
@@ -54,6 +56,51 @@ export function extractJsonData(text: string): string | undefined {
 export interface BankPage {
   submitForm(): Promise<void>;
   readBody(): Promise<string>;
+  // The HTTP status the shown page came with, when the web view tells it.
+  readStatus?(): Promise<number | undefined>;
+}
+
+// What the attempt's outcome is told from: the cart's lines (id to quantity)
+// and the numbers of the listed orders; undefined where a read failed.
+export interface ShopSnapshot {
+  lines?: Map<number, number>;
+  orders?: Set<string>;
+}
+
+export interface ShopReads {
+  cartLines(): Promise<Map<number, number>>;
+  orderIds(): Promise<Set<string>>;
+}
+
+const SHOP_READS: ShopReads = {
+  cartLines: () => VekRepoCart.getCartLines(),
+  orderIds: () => VekRepoOrder.getOrderIds(),
+};
+
+// How long the close waits for the shop before it gives up telling.
+export const CLOSE_CHECK_MS = TAP_WAIT_MS;
+
+// Whether anything of the attempt can have been ordered, from the shop as the
+// bank page opened and as it is at the close. A paid attempt takes exactly
+// its lines out of the cart, and the bank takes a payment only for the very
+// lines and quantities it was opened for; so the attempt's lines all still
+// there, or no order listed that wasn't before, means nothing was ordered.
+// Lines added or changed elsewhere meanwhile tell nothing either way.
+export function nothingOrdered(before: ShopSnapshot, after: ShopSnapshot): boolean {
+  const { lines: was, orders: listed } = before;
+  const { lines: now, orders: nowListed } = after;
+  if (was && now && was.size > 0 && [...was].every(([id, qty]) => now.get(id) === qty)) {
+    return true;
+  }
+  return !!listed && !!nowListed && [...nowListed].every((id) => listed.has(id));
+}
+
+async function snapshot(reads: ShopReads): Promise<ShopSnapshot> {
+  const [lines, orders] = await Promise.all([
+    reads.cartLines().catch(() => undefined),
+    reads.orderIds().catch(() => undefined),
+  ]);
+  return { lines, orders };
 }
 
 // The bank page's progress: submit the form on the first finished load, then,
@@ -63,27 +110,36 @@ export class ThreeDPayFlow {
   returnToPay = false;
   getReturnData = false;
   private reading = false;
-  private countBefore: Promise<number | undefined> = Promise.resolve(undefined);
+  private before: Promise<ShopSnapshot> = Promise.resolve({});
 
-  // The server's cart count is what tells an unpaid close from a paid one:
-  // a payment takes its lines out of the cart.
-  constructor(private readonly cartCount = () => VekRepoCart.getCartCount()) {}
+  constructor(
+    private readonly reads: ShopReads = SHOP_READS,
+    private readonly boundMs = CLOSE_CHECK_MS,
+  ) {}
 
-  // When the page opens: the cart the bank is about to be paid for.
+  // When the page opens: the shop as it is before the bank is paid.
   start(): void {
-    this.countBefore = this.cartCount().catch(() => undefined);
+    this.before = snapshot(this.reads);
+  }
+
+  // Whether the close can be told without asking the shop.
+  get closeKnownNow(): boolean {
+    return this.firstUrl || this.returnToPay;
   }
 
   // Leaving the page. Before the bank's pages were shown it is the customer's
   // cancellation; once the bank has returned, the answer is unknown. In
   // between, the bank may have taken the payment before its return page has
-  // loaded, so it is a cancellation only while the cart is still all there.
+  // loaded: a cancellation only when the shop shows nothing of the attempt
+  // ordered, within the bound; otherwise the answer is unknown.
   async cancelResult(): Promise<CompleteOrderResult> {
     if (this.firstUrl) return CompleteOrderResult.userCanceled();
     if (this.returnToPay) return CompleteOrderResult.unreadable();
-    const before = await this.countBefore;
-    const after = await this.cartCount().catch(() => undefined);
-    return before !== undefined && before > 0 && after === before
+    const told = valueWithin(
+      (async () => nothingOrdered(await this.before, await snapshot(this.reads)))(),
+      this.boundMs,
+    );
+    return (await told) === true
       ? CompleteOrderResult.userCanceled()
       : CompleteOrderResult.unreadable();
   }
@@ -105,8 +161,10 @@ export class ThreeDPayFlow {
       const text = extractJsonData(await page.readBody());
       if (text === undefined) return undefined;
       const result = CompleteOrderResult.fromJson(JSON.parse(text));
+      const status = await page.readStatus?.().catch(() => undefined);
       this.getReturnData = true;
-      return result;
+      // A page the server refused is no payment, whatever it holds.
+      return CompleteOrderResult.believed(result, status) ?? CompleteOrderResult.unreadable();
     } catch {
       // Not the answer yet: the next finished load reads again.
       return undefined;

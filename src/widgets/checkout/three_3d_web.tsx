@@ -24,23 +24,38 @@ export function VekThreeDPay({ html }: { html: string }) {
   const [shown, setShown] = useState(false);
   const popped = useRef(false);
 
-  // Removed in any other way (the system back action): no value. A close
-  // whose outcome is still being checked settles when the check is done.
+  // Removed in any other way (the system back action): no value, and a close
+  // still being checked ends there.
   const closing = useRef(false);
   useEffect(() => {
     threeDTicketTaken(ticket);
     flow.start();
     return () => {
-      if (!closing.current) settleThreeD(ticket, undefined);
+      if (closing.current) return;
+      popped.current = true;
+      settleThreeD(ticket, undefined);
     };
   }, [ticket, flow]);
 
-  const pop = (result: CompleteOrderResult | Promise<CompleteOrderResult>) => {
+  const pop = (result: CompleteOrderResult) => {
     if (popped.current) return;
     popped.current = true;
     closing.current = true;
+    settleThreeD(ticket, result);
     nav.dispatch(CommonActions.goBack());
-    void Promise.resolve(result).then((r) => settleThreeD(ticket, r));
+  };
+
+  // One press: the page stays, the bank's pages covered, while the shop is
+  // asked what the attempt did; a further press goes nowhere.
+  const [checking, setChecking] = useState(false);
+  const checkingNow = useRef(false);
+  const close = async () => {
+    if (popped.current || checkingNow.current) return;
+    checkingNow.current = true;
+    if (!flow.closeKnownNow) setChecking(true);
+    const result = await flow.cancelResult();
+    // The return page's own answer, read meanwhile, has won.
+    pop(result);
   };
 
   const onLoadFinished = async () => {
@@ -61,7 +76,8 @@ export function VekThreeDPay({ html }: { html: string }) {
       <CheckoutAppBar
         title={BANK_PAGE_TITLE}
         leadingIcon="close"
-        onBack={() => pop(flow.cancelResult())}
+        onBack={() => void close()}
+        backBusy={checking}
         ltrTitle
         actions={
           <View style={styles.action} accessibilityElementsHidden>
@@ -78,6 +94,7 @@ export function VekThreeDPay({ html }: { html: string }) {
           onLoadFinished={() => void onLoadFinished()}
         />
         {shown ? null : <View style={styles.cover}>{vekLoading()}</View>}
+        {checking ? <View style={styles.veil} testID="bank-close-checking" /> : null}
       </View>
     </PageFrame>
   );
@@ -86,5 +103,6 @@ export function VekThreeDPay({ html }: { html: string }) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: 'white' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -37,6 +37,19 @@ export function useOrderSender(paymentType: PaymentType) {
   // While the order request is out: the form shows what is being sent.
   const [sending, setSending] = useState(false);
   const busyNow = useRef(false);
+  // From the bank page's push until its value has been handled, the page's
+  // back arrow goes nowhere: a second press on the bank page's close lands on
+  // it, and would leave before the outcome is shown.
+  const [bankHolds, setBankHolds] = useState(0);
+  const holdBack = () => {
+    setBankHolds((n) => n + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (page.mounted) setBankHolds((n) => n - 1);
+    };
+  };
   const orderFailed = useRef(false);
   const page = useRequestGuard();
 
@@ -61,10 +74,12 @@ export function useOrderSender(paymentType: PaymentType) {
       return;
     }
     if (result.is3DSecure && steps.threeDSecure) {
+      const release = holdBack();
       const popped = await openThreeDPay(nav, result.data);
       // Whatever the bank page ended with, the server knows the cart.
       cartModel.remoteUpdate().catch(() => undefined);
-      if (popped && page.mounted) void processResult(popped, steps);
+      if (popped && page.mounted) void processResult(popped, steps).finally(release);
+      else release();
       return;
     }
     purchaseCompleted(nav);
@@ -108,6 +123,7 @@ export function useOrderSender(paymentType: PaymentType) {
   return {
     busy,
     sending,
+    backHeld: bankHolds > 0,
     loadingAccount,
     addressController,
     shippingAddress,
