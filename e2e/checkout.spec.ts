@@ -15,6 +15,7 @@ const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
 // Screens below the top one stay in the page; only the visible control counts.
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
+// One line, in the empty cart each test starts with.
 async function fillCart(page: Page, token: string) {
   const p = PRODUCTS[0];
   const res = await page.request.post('/dravoluneboss/add_to_cart', {
