@@ -25,10 +25,7 @@ async function startShop(parallelIndex: number) {
   return { app, url: `http://127.0.0.1:${port}` };
 }
 
-export const test = base.extend<
-  { consoleErrors: string[]; freshShop: void },
-  { shopURL: string }
->({
+export const test = base.extend<{ consoleErrors: string[]; freshShop: void }, { shopURL: string }>({
   shopURL: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
     async ({}, use, workerInfo) => {

@@ -213,11 +213,9 @@ describe('with test control on', () => {
   test('a reset leaves the state as a new server has it, with the options kept', async () => {
     const options = { testControl: true, requestLogLimit: 40, maxLineQty: 600 };
     await start(options);
+    const demo = { username: '100001', password: 'demo1234' };
     const logIn = async () => {
-      const answer = await send('POST', '/dravoluneboss/login', {}, {
-        username: '100001',
-        password: 'demo1234',
-      });
+      const answer = await send('POST', '/dravoluneboss/login', {}, demo);
       return { apitoken: (JSON.parse(answer.text) as { apiKey: string }).apiKey };
     };
     const order = (session: Record<string, string>, payment_type: string) =>

@@ -412,7 +412,9 @@ export function registerCartRoutes(app: FastifyInstance, state: ShopState): void
     const p = line && productById(line.productId);
     if (!line || !p) return refuse(reply, CART_MESSAGES.noLine);
     const qty = intField(field(req, 'qty'));
-    if (qty !== undefined && qty > cartArea(state).maxLineQty) return refuse(reply, tooManyMessage(state));
+    if (qty !== undefined && qty > cartArea(state).maxLineQty) {
+      return refuse(reply, tooManyMessage(state));
+    }
     const step = stepError(p, qty);
     if (step) return refuse(reply, step);
     line.qty = qty!;
