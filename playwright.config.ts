@@ -9,8 +9,14 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 const WORKERS =
   Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.availableParallelism() / 2));
 
+// E2E_ORDER=reverse runs every spec file in reverse file order (see
+// e2e/reverse_order.ts): on one worker, a check that no test needs what an
+// earlier one left.
+const REVERSED = process.env.E2E_ORDER === 'reverse';
+
 export default defineConfig({
   testDir: 'e2e',
+  ...(REVERSED ? { testMatch: /[\\/]reverse_order\.ts$/ } : {}),
   // Separate runs side by side keep their own artefacts.
   outputDir: process.env.PW_OUTPUT ?? 'test-results',
   timeout: 60_000,

@@ -63,10 +63,6 @@ async function swipeAway(page: Page, testId: string) {
 }
 
 test.describe('cart', () => {
-  test.afterEach(async ({ request }) => {
-    await cartSettings(request, { cart_type: 'app', kdv_active: 'true' });
-  });
-
   test('lines and totals; a quantity step, a swipe and a ticked removal reach the server', async ({
     page,
     consoleErrors,

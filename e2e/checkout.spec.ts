@@ -16,6 +16,7 @@ const ACCOUNT_ADDRESS = 'Bağdat Cad. No: 12 Kadıköy';
 // Screens below the top one stay in the page; only the visible control counts.
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
+// Adds a line to the cart; each test starts with an empty one.
 async function addLine(page: Page, token: string, p = PRODUCTS[0]) {
   const res = await page.request.post('/dravoluneboss/add_to_cart', {
     headers: { Apitoken: token },

@@ -25,7 +25,7 @@ async function startShop(parallelIndex: number) {
   return { app, url: `http://127.0.0.1:${port}` };
 }
 
-export const test = base.extend<{ consoleErrors: string[] }, { shopURL: string }>({
+export const test = base.extend<{ consoleErrors: string[]; freshShop: void }, { shopURL: string }>({
   shopURL: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
     async ({}, use, workerInfo) => {
@@ -37,6 +37,19 @@ export const test = base.extend<{ consoleErrors: string[] }, { shopURL: string }
       }
     },
     { scope: 'worker' },
+  ],
+  // Every test starts from the shop as the server started it, whatever a test
+  // before it in the worker left: sessions, carts, orders, account fields,
+  // registered accounts, search histories, injected failures, cart settings and
+  // the request log. The browser context, with the app's stored language and
+  // token, is new for each test anyway.
+  freshShop: [
+    async ({ request }, use) => {
+      const res = await request.post('/__test/reset');
+      expect(res.ok(), 'the shop server reset').toBe(true);
+      await use();
+    },
+    { auto: true },
   ],
   // page.goto('/'), page.request and the request fixture all go to this worker's server.
   baseURL: async ({ shopURL }, use) => use(shopURL),

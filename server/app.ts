@@ -7,7 +7,7 @@ import { MAX_LINE_QTY } from './fixtures/cart';
 import { API_PREFIX, originOf, REFUSALS, refusal, sameOrigin } from './http';
 import { DEFAULT_REQUEST_LOG_LIMIT } from './request_log';
 import { registerRoutes } from './routes';
-import { VERIFY_PATH } from './routes/account';
+import { accountArea, VERIFY_PATH } from './routes/account';
 import { cartArea } from './routes/cart';
 import { RETURN_PATH } from './routes/checkout';
 import { ShopState } from './state';
@@ -17,8 +17,8 @@ export interface ShopServerOptions {
   // Folder of the web export served at "/"; none to serve the API alone.
   webRoot?: string;
   logger?: boolean;
-  // The "/__test/…" endpoints (request log, failure injection, cart settings)
-  // and the request log itself, for the tests only; off unless asked for.
+  // The "/__test/…" endpoints (request log, failure injection, cart settings,
+  // reset) and the request log itself, for the tests only; off unless asked for.
   testControl?: boolean;
   // How many of the latest API requests the log keeps under test control.
   requestLogLimit?: number;
@@ -109,8 +109,14 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
   app.addHook('onRequest', refuseForeign);
   app.setErrorHandler(apiErrorHandler);
   app.decorate('shopOrigin', options.origin ?? '');
-  state.log.limit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
-  cartArea(state).maxLineQty = options.maxLineQty ?? MAX_LINE_QTY;
+  // What a new server sets in its state, and again after a test's reset: the
+  // options, and the demo account's record and past orders.
+  const prepare = () => {
+    state.log.limit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
+    cartArea(state).maxLineQty = options.maxLineQty ?? MAX_LINE_QTY;
+    accountArea(state);
+  };
+  prepare();
   // A held answer must not keep a closing server (or a test run) waiting.
   app.addHook('preClose', async () => state.releaseHeld());
 
@@ -126,7 +132,12 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
   );
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  if (options.testControl) registerTestControl(app, state);
+  if (options.testControl) {
+    registerTestControl(app, state, () => {
+      state.reset();
+      prepare();
+    });
+  }
   registerRoutes(app, state);
 
   const publicDir = path.join(__dirname, 'public');

@@ -82,6 +82,14 @@ export class ShopState {
     [...this.held].at(-1)?.();
   }
 
+  // Back to a state as just built: accounts, sessions, carts, orders, failures
+  // and every area's own state. Held answers go on first, so none is left
+  // waiting on the state it came in under.
+  reset(): void {
+    this.releaseHeld();
+    Object.assign(this, new ShopState());
+  }
+
   area<T>(name: string, create: () => T): T {
     if (!this.areas.has(name)) this.areas.set(name, create());
     return this.areas.get(name) as T;

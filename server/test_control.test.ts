@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildServer, ShopServerOptions } from './app';
 import { optionsFromEnv } from './main';
 import { cartArea } from './routes/cart';
+import { checkoutArea } from './routes/checkout';
 import { ShopState } from './state';
 
 interface Answer {
@@ -81,6 +82,7 @@ const ENDPOINTS: [string, string, Record<string, string> | undefined][] = [
   ['POST', 'fail', { path: 'vekbuilder_main', mode: 'http500' }],
   ['POST', 'cart_settings', { cart_type: 'web' }],
   ['POST', 'release', {}],
+  ['POST', 'reset', {}],
 ];
 const CALLS = SPELLINGS.flatMap((s) =>
   ENDPOINTS.map(([method, name, form]) => [method, `${s}${name}`, form] as const),
@@ -206,6 +208,58 @@ describe('with test control on', () => {
     await app!.close();
     app = undefined;
     expect((await second).status).toBe(200);
+  });
+
+  test('a reset leaves the state as a new server has it, with the options kept', async () => {
+    const options = { testControl: true, requestLogLimit: 40, maxLineQty: 600 };
+    await start(options);
+    const demo = { username: '100001', password: 'demo1234' };
+    const logIn = async () => {
+      const answer = await send('POST', '/dravoluneboss/login', {}, demo);
+      return { apitoken: (JSON.parse(answer.text) as { apiKey: string }).apiKey };
+    };
+    const order = (session: Record<string, string>, payment_type: string) =>
+      send('POST', '/dravoluneboss/complete_order', session, {
+        payment_type,
+        address: 'Atatürk Cad. 5, Bursa',
+        ccNo: '4111111111111111',
+        expireMonth: '12',
+        expireYear: '39',
+        cvv: '824',
+        installment: '1',
+        ccBank: 'is_bankasi',
+        name: 'Ayşe Yılmaz',
+      });
+    const session = await logIn();
+    await send('POST', '/dravoluneboss/add_to_cart', session, { product_id: '1001', qty: '2' });
+    expect(JSON.parse((await order(session, 'ODEME_HAVALE')).text)).toMatchObject({ status: true });
+    await send('POST', '/dravoluneboss/add_to_cart', session, { product_id: '1001', qty: '2' });
+    await send('POST', '/dravoluneboss/delete_search', session, { search: 'body' });
+    state.accounts[0].details = { ...state.accounts[0].details, company: 'Başka Ltd.' };
+    await send('POST', '/__test/cart_settings', {}, { cart_type: 'web', kdv_active: 'false' });
+    await send('POST', '/__test/fail', {}, { path: 'get_contact', mode: 'http500' });
+    await send('POST', '/__test/fail', {}, { path: 'get_product/*', mode: 'hold' });
+    const held = send('GET', '/dravoluneboss/get_product/1001');
+    await logged('get_product/1001');
+
+    expect(JSON.parse((await send('POST', '/__test/reset')).text)).toEqual({ ok: true });
+    expect((await held).status).toBe(200);
+    const fresh = new ShopState();
+    buildServer(fresh, options);
+    expect(dump(state)).toEqual(dump(fresh));
+
+    // The routes use the new state's parts, not ones kept from before.
+    expect(JSON.parse((await send('GET', '/dravoluneboss/cartType')).text)).toEqual({
+      cart_type: 'app',
+    });
+    const count = await send('GET', '/dravoluneboss/get_cart_count', session);
+    expect(JSON.parse(count.text)).toEqual({ count: 0 });
+    const again = await logIn();
+    await send('POST', '/dravoluneboss/add_to_cart', again, { product_id: '1001', qty: '2' });
+    expect(JSON.parse((await order(again, 'ODEME_KREDIKARTI')).text)).toMatchObject({
+      type: '3d',
+    });
+    expect(checkoutArea(state).bankSessions.size).toBe(1);
   });
 
   test('the log keeps only the latest requests, as many as set', async () => {

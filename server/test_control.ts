@@ -50,9 +50,14 @@ function logOf(state: ShopState, url: string): [RequestLog, string] | undefined 
 }
 
 // Only for the tests, and only when the server is built with test control:
-// the request log, failure injection and the cart settings. None of these
-// routes exists otherwise.
-export function registerTestControl(app: FastifyInstance, state: ShopState): void {
+// the request log, failure injection, the cart settings and a reset of the
+// whole state (`resetState` builds it afresh). None of these routes exists
+// otherwise.
+export function registerTestControl(
+  app: FastifyInstance,
+  state: ShopState,
+  resetState: () => void,
+): void {
   // Answers of the 'hold' failure wait for "/__test/release"; unlike 'slow'
   // they have no timer, so a test can act in the gap for as long as it needs.
   const held = new Set<() => void>();
@@ -112,6 +117,13 @@ export function registerTestControl(app: FastifyInstance, state: ShopState): voi
       const released = held.size;
       releaseAll();
       return { released };
+    });
+    // Everything a test may have changed, back as the server started: sessions,
+    // carts, orders, account edits, failures, cart settings and the log.
+    scope.post('/__test/reset', async () => {
+      releaseAll();
+      resetState();
+      return { ok: true };
     });
     // The cart type and whether VAT figures show.
     scope.post('/__test/cart_settings', async (req) => {

@@ -90,7 +90,6 @@ function liveAccountByLogin(state: ShopState, username: string): Account | undef
 }
 
 export function registerAccountRoutes(app: FastifyInstance, state: ShopState): void {
-  accountArea(state);
   // Fixed when the server starts, as on the real site.
   const expected = verifyHeaderValues();
 

@@ -335,9 +335,8 @@ function recordWebOrder(state: ShopState, accountId: number, lines: CartLine[]):
   return order;
 }
 
+// The area is looked up at each request, never kept: a test reset replaces it.
 export function registerCartRoutes(app: FastifyInstance, state: ShopState): void {
-  const area = cartArea(state);
-
   app.get<{ Params: { token: string } }>(`${WEB_CART_PATH}:token`, async (req, reply) => {
     const account = state.accountForToken(req.params.token);
     if (!account) {
@@ -381,7 +380,7 @@ export function registerCartRoutes(app: FastifyInstance, state: ShopState): void
   });
 
   app.get(`${API_PREFIX}cartType`, async (_req, reply) =>
-    json(reply, { cart_type: area.cartType }),
+    json(reply, { cart_type: cartArea(state).cartType }),
   );
 
   // Written by hand: the factor must keep its fraction ("1.20", never "1").
@@ -389,7 +388,7 @@ export function registerCartRoutes(app: FastifyInstance, state: ShopState): void
     reply
       .code(200)
       .header('content-type', 'application/json; charset=utf-8')
-      .send(`{"status":${area.kdvActive},"kdv":${VAT_FACTOR.toFixed(2)}}`),
+      .send(`{"status":${cartArea(state).kdvActive},"kdv":${VAT_FACTOR.toFixed(2)}}`),
   );
 
   app.post(`${API_PREFIX}add_to_cart`, async (req, reply) => {
@@ -420,7 +419,9 @@ export function registerCartRoutes(app: FastifyInstance, state: ShopState): void
     const p = line && productById(line.productId);
     if (!line || !p) return refuse(reply, CART_MESSAGES.noLine);
     const qty = intField(field(req, 'qty'));
-    if (qty !== undefined && qty > area.maxLineQty) return refuse(reply, tooManyMessage(state));
+    if (qty !== undefined && qty > cartArea(state).maxLineQty) {
+      return refuse(reply, tooManyMessage(state));
+    }
     const step = stepError(p, qty);
     if (step) return refuse(reply, step);
     line.qty = qty!;

@@ -261,9 +261,8 @@ function returnPage(answer: object): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Ödeme</title></head><body><pre>${text}</pre></body></html>`;
 }
 
+// The area is looked up at each request, never kept: a test reset replaces it.
 export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): void {
-  const area = checkoutArea(state);
-
   app.get(`${API_PREFIX}get_payment_types`, async (_req, reply) => json(reply, PAYMENT_TYPES));
 
   app.post(`${API_PREFIX}get_payment_type`, async (req, reply) => {
@@ -318,6 +317,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
       const error = cardError(req);
       if (error) return refuse(reply, error);
       const approve = !REFUSED_CARDS.has((field(req, 'ccNo') ?? '').replace(/\D/g, ''));
+      const area = checkoutArea(state);
       // A new attempt replaces one the customer left unfinished.
       for (const [id, s] of area.bankSessions) {
         if (s.accountId === account.id && !s.answer) area.bankSessions.delete(id);
@@ -351,7 +351,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
   // The test bank's own pages: start, SMS code, cancel, then back to the shop.
   const sessionOf = (req: FastifyRequest) => {
     const id = field(req, 'session') ?? '';
-    const bank = area.bankSessions.get(id);
+    const bank = checkoutArea(state).bankSessions.get(id);
     return bank && !bank.answer ? { id, bank } : undefined;
   };
   const answer = (reply: FastifyReply, id: string, bank: BankSession, a: BankAnswer) => {
@@ -413,7 +413,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: ShopState): 
   });
 
   app.get<{ Params: { id: string } }>(`${API_PREFIX}${RETURN_PATH}/:id`, async (req, reply) => {
-    const bank = area.bankSessions.get(req.params.id);
+    const bank = checkoutArea(state).bankSessions.get(req.params.id);
     const answer = bank?.answer ?? {
       status: false,
       message: ORDER_MESSAGES.notFinished,

@@ -1,3 +1,4 @@
+import { Locale } from '../helper/locale';
 import { VekLocalizations } from '../lang/vek_localizations';
 import { MessageLookup } from './message_lookup';
 import { messages as ar } from './messages_ar';
@@ -73,6 +74,30 @@ describe('catalogue names', () => {
       expect(bad).toEqual([]);
     },
   );
+});
+
+describe('accessors', () => {
+  // What the accessor of the name gives: a getter's text, or a method's for a count.
+  const read = (texts: VekLocalizations, name: string): string => {
+    const property = Object.getOwnPropertyDescriptor(VekLocalizations.prototype, name)!;
+    return property.get
+      ? (property.get.call(texts) as string)
+      : (property.value as (n: number) => string).call(texts, 7);
+  };
+
+  // A key swapped with another shows in any catalogue whose two texts differ.
+  it.each(Object.keys(catalogues))('each reads its own key in %s', async (code) => {
+    const defaults = await VekLocalizations.load(Locale.parse('de'));
+    const fallback = new Map(accessorNames.map((name) => [name, read(defaults, name)]));
+    const texts = await VekLocalizations.load(Locale.parse(code));
+    const wrong = accessorNames
+      .map((name) => {
+        const own = catalogues[code].messages.get(name);
+        return { name, reads: read(texts, name), own: own ? own(7) : fallback.get(name) };
+      })
+      .filter((a) => a.reads !== a.own);
+    expect(wrong).toEqual([]);
+  });
 });
 
 describe('catalogue texts', () => {
