@@ -158,6 +158,7 @@ for (const piece of PIECES) {
         await piece.open(page);
         await expect(piece.failed(page)).toBeVisible();
         await expect(piece.failed(page)).toContainText(tryAgain);
+        await piece.failed(page).scrollIntoViewIfNeeded();
         await snap(page, `test-results/later-${piece.chunk}-${FAILURES.indexOf(failure)}.png`);
         expect(consoleErrors).toHaveLength(failure.lines);
         expect(asked()).toBe(1);
