@@ -5,6 +5,7 @@ import { ReactTestInstance } from 'react-test-renderer';
 
 import { Locale } from '../helper/locale';
 import { messages as ar } from '../l10n/messages_ar';
+import { messages as kk } from '../l10n/messages_kk';
 import { messages as tr } from '../l10n/messages_tr';
 import { deferred } from '../test_support/deferred';
 import { VekLocalizations } from './vek_localizations';
@@ -109,9 +110,18 @@ describe('VekLocalizationsProvider', () => {
     const prepare = jest.spyOn(VekLocalizations, 'prepare').mockResolvedValueOnce(false);
     try {
       // A catalogue not fetched before in this run.
-      render(<App tag="kk" />);
+      const { rerender } = render(<App tag="kk" />);
       expect(await screen.findByTestId('page')).toHaveTextContent(
         `${catalogueText(tr, 'cancel')}|ltr|Kapat`,
+      );
+      // Chosen again once it can be fetched: the app is rebuilt in it.
+      prepare.mockRestore();
+      await expect(VekLocalizations.prepare(Locale.parse('kk'))).resolves.toBe(true);
+      rerender(<App tag="kk" />);
+      await waitFor(() =>
+        expect(screen.getByTestId('page')).toHaveTextContent(
+          new RegExp(`^${catalogueText(kk, 'cancel')}\\|ltr\\|`),
+        ),
       );
     } finally {
       prepare.mockRestore();

@@ -84,6 +84,12 @@ export function VekLocalizationsProvider({
     const at = scopeAtOnce(Locale.parse(tag));
     return at ? { tag, scope: at } : null;
   });
+  // A scope that fell back to the texts at hand takes its own language once
+  // that catalogue is there (chosen again on the language screen, say).
+  if (shown && shown.tag === tag && shown.scope.locale.toString() !== tag) {
+    const own = scopeAtOnce(Locale.parse(tag));
+    if (own) setShown({ tag, scope: own });
+  }
   const scope = shown?.scope ?? null;
   // The first locale's texts are asked for as the app first renders, not
   // after it, so a catalogue's download overlaps that work.
