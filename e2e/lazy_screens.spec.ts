@@ -270,6 +270,37 @@ test.describe('a catalogue that fails or stalls', () => {
     expect(tries).toBe(2);
   });
 
+  test('a language tapped and left before its catalogue arrives is applied when it arrives', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await screens[2].prepare?.(page);
+    await screens[2].open(page);
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/messages_en-*.js*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+
+    release();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByTestId('menu-button')).toHaveAttribute(
+      'aria-label',
+      toolkitLocalizationsFor(new Locale('en')).openAppDrawerTooltip,
+    );
+    const saved = await page.evaluate(() => [
+      localStorage.getItem('language_code'),
+      localStorage.getItem('languageFlag'),
+    ]);
+    expect(saved).toEqual([JSON.stringify('en'), JSON.stringify('assets/flags/en.png')]);
+  });
+
   test('a stalled catalogue at start: the requests go out at once, the start view shows, then the app in one language', async ({
     page,
   }) => {
