@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
+import { Locale } from '../src/helper/locale';
+import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
 import { expect, homeBuilt, logInByToken, snap, test } from './fixtures';
 
 // The pieces of code the web build fetches, by name ("index", "messages_tr" …).
@@ -71,8 +73,8 @@ test.describe('screens fetched on demand', () => {
       const chunks = recordChunks(page);
       await openHome(page);
       const atStart = [...chunks];
-      // One catalogue, the one of the language in use.
-      expect(atStart.filter((c) => c.startsWith('messages_'))).toEqual(['messages_tr']);
+      // No catalogue: the Turkish one comes with the start code.
+      expect(atStart.filter((c) => c.startsWith('messages_'))).toEqual([]);
       await s.prepare?.(page);
 
       await s.open(page);
@@ -128,7 +130,7 @@ test.describe('screens fetched on demand', () => {
     await page.getByTestId('language-en').click();
     await expect(page.getByTestId('language-check-en')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    expect(chunks.filter((c) => c.startsWith('messages_'))).toEqual(['messages_tr', 'messages_en']);
+    expect(chunks.filter((c) => c.startsWith('messages_'))).toEqual(['messages_en']);
   });
 });
 
@@ -268,19 +270,54 @@ test.describe('a catalogue that fails or stalls', () => {
     expect(tries).toBe(2);
   });
 
-  test('a stalled catalogue at start: the requests go out at once, and the page starts', async ({
+  test('a language tapped and left before its catalogue arrives is applied when it arrives', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await screens[2].prepare?.(page);
+    await screens[2].open(page);
+    await expect(page.getByTestId('language-list')).toBeVisible();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/messages_en-*.js*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+
+    release();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByTestId('menu-button')).toHaveAttribute(
+      'aria-label',
+      toolkitLocalizationsFor(new Locale('en')).openAppDrawerTooltip,
+    );
+    const saved = await page.evaluate(() => [
+      localStorage.getItem('language_code'),
+      localStorage.getItem('languageFlag'),
+    ]);
+    expect(saved).toEqual([JSON.stringify('en'), JSON.stringify('assets/flags/en.png')]);
+  });
+
+  test('a stalled catalogue at start: the requests go out at once, the start view shows, then the app in one language', async ({
     page,
   }) => {
     await page.clock.install();
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('language_code', JSON.stringify('ar'));
+    });
     // Never answered.
-    await page.route('**/_expo/static/js/web/messages_tr-*.js*', () => undefined);
-    const catalogue = page.waitForRequest((req) => chunkOf(req.url()) === 'messages_tr');
+    await page.route('**/_expo/static/js/web/messages_ar-*.js*', () => undefined);
+    const catalogue = page.waitForRequest((req) => chunkOf(req.url()) === 'messages_ar');
     const layout = page.waitForRequest((req) => req.url().includes('vekbuilder_main'));
     await page.goto('/');
     await Promise.all([catalogue, layout]);
     // Built from the server's answers, but not shown without its texts.
     const slider = page.getByTestId('slider-1');
     await expect(slider).toBeAttached();
+    await expect(page.getByTestId('start-view')).toBeVisible();
     const shown = () =>
       slider.evaluate((el) => {
         for (let e: Element | null = el; e; e = e.parentElement) {
@@ -290,9 +327,17 @@ test.describe('a catalogue that fails or stalls', () => {
       });
     expect(await shown()).toBe(false);
 
-    // The bound on a download passes: the page shows with its own texts.
+    // The bound on a download passes: the texts at hand (Turkish) show, and
+    // the page's language and direction are theirs.
     await page.clock.fastForward('00:16');
     await expect.poll(shown, { message: 'the home screen shown' }).toBe(true);
     await expect(page.getByText('Yeni Sezon')).toBeVisible();
+    await expect(page.getByTestId('start-view')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByTestId('menu-button')).toHaveAttribute(
+      'aria-label',
+      toolkitLocalizationsFor(new Locale('tr')).openAppDrawerTooltip,
+    );
   });
 });

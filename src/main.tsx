@@ -35,6 +35,7 @@ import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import { PushBannerHost } from './widgets/push_banner';
+import { StartView } from './widgets/start_view';
 import { GestureRoot } from './widgets/gesture_root';
 import { ThemeContext } from './themes/theme_context';
 import { buildVekDarkTheme, buildVekTheme } from './themes/vek_theme';
@@ -83,7 +84,7 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
 
   return (
     <AppLocaleContext.Provider value={locale}>
-      <VekLocalizationsProvider locale={locale}>
+      <VekLocalizationsProvider locale={locale} waiting={<StartView />}>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
             ref={navigation}
@@ -104,7 +105,8 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
 }
 
 export function DravolunePro() {
-  const prefs = useRef<SettingsHandle | undefined>(undefined);
+  // The store the start opened gives the saved language to the first render.
+  const prefs = useRef<SettingsHandle | undefined>(SettingsStore.opened());
   useEffect(() => {
     // Not awaited, and no rebuild when the handle arrives.
     SettingsStore.open()

@@ -3,3 +3,12 @@
 export function installChunkLoader(): void {}
 
 export const reloadPage: (() => void) | undefined = undefined;
+
+export function isOffline(): boolean {
+  return false;
+}
+
+export function onNetworkBack(callback: () => void): () => void {
+  void callback;
+  return () => undefined;
+}

@@ -1,8 +1,8 @@
-// Fetches the web build's pieces of code by script tag, in place of the
-// bundler's own loader, which keeps the first outcome of a script forever: a
-// piece answered with a page of HTML, a script that throws or one cut short
-// "loads" without defining its modules, and every later import of it (by any
-// screen sharing it) failed without asking the network again.
+// Fetches the web build's pieces of code, in place of the bundler's own
+// loader, which keeps the first outcome of a script forever: a piece answered
+// with a page of HTML, a script that throws or one cut short "loads" without
+// defining its modules, and every later import of it (by any screen sharing
+// it) failed without asking the network again.
 
 type LoadChunk = (path: string) => Promise<void>;
 
@@ -19,10 +19,11 @@ const requested = new Map<string, number>();
 
 class ChunkLoadError extends Error {}
 
-// A piece that has not arrived by then counts as failed, so a stalled
-// download ends in the retry view (or the default texts) rather than in a
-// placeholder for good.
-const CHUNK_BOUND_MS = 15_000;
+// A download from which no data has come for this long counts as failed, so
+// a dead link ends in the retry view (or the texts at hand) rather than in a
+// placeholder for good. A slow one that is still arriving is not cut off:
+// each piece of data received starts the bound anew.
+const STALL_MS = 15_000;
 
 function addressOf(path: string, attempt: number): string {
   const url = new URL(path, window.location.href);
@@ -30,41 +31,88 @@ function addressOf(path: string, attempt: number): string {
   return url.href;
 }
 
-function runScript(src: string): Promise<void> {
+// The piece's text, read as it streams in. The browser logs a request that
+// fails or is answered with an error status itself; the other failures are
+// logged here, once each.
+async function download(src: string): Promise<string> {
+  const stop = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const progress = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      stop.abort();
+    }, STALL_MS);
+  };
+  progress();
+  try {
+    const answer = await fetch(src, { signal: stop.signal, credentials: 'same-origin' });
+    if (!answer.ok) throw new ChunkLoadError(`${src}: status ${answer.status}`);
+    const type = answer.headers.get('content-type') ?? '';
+    if (!/javascript|ecmascript/.test(type)) {
+      await answer.body?.cancel().catch(() => undefined);
+      console.error(`Could not run ${src}: answered with ${type || 'no type'}, not code`);
+      throw new ChunkLoadError(`${src}: not code`);
+    }
+    if (!answer.body) return await answer.text();
+    const reader = answer.body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      progress();
+      text += decoder.decode(value, { stream: true });
+    }
+    return text + decoder.decode();
+  } catch (e) {
+    if (stalled) {
+      console.error(`Could not fetch ${src}: no data for ${STALL_MS / 1000} s`);
+      throw new ChunkLoadError(`${src}: stalled`);
+    }
+    throw e instanceof ChunkLoadError ? e : new ChunkLoadError(`${src}: not fetched`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Runs the piece's code as a script of the page. A fault while it runs (a
+// throw, a cut) comes as an error event of the window naming the script; it is
+// this load's failure, logged once here, not an uncaught error.
+function runScript(src: string, code: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
-    script.src = src;
+    // Named after its address, so a fault's stack tells which piece it was.
+    const url = URL.createObjectURL(
+      new Blob([`${code}\n//# sourceURL=${src}`], { type: 'text/javascript' }),
+    );
+    script.src = url;
     let fault: string | undefined;
-    // A fault while the script runs (HTML in its place, a throw, a cut) comes
-    // as an error event of the window naming the script; it is this load's
-    // failure, reported once by the loader, not an uncaught error.
     const onFault = (ev: ErrorEvent) => {
-      if (ev.filename !== script.src) return;
+      if (ev.filename !== url && ev.filename !== src) return;
       fault ??= ev.message;
       ev.preventDefault();
     };
-    const stalled = setTimeout(() => {
-      console.error(`Could not fetch ${src}: no answer within ${CHUNK_BOUND_MS / 1000} s`);
-      done(new ChunkLoadError(`${src}: stalled`));
-    }, CHUNK_BOUND_MS);
     const done = (error?: ChunkLoadError) => {
-      clearTimeout(stalled);
       window.removeEventListener('error', onFault);
       script.onload = null;
       script.onerror = null;
       script.remove();
+      URL.revokeObjectURL(url);
       if (error) reject(error);
       else resolve();
     };
     window.addEventListener('error', onFault);
     script.onload = () => {
       if (fault === undefined) return done();
-      // The network answered, so the browser logged nothing about it.
       console.error(`Could not run ${src}: ${fault}`);
       done(new ChunkLoadError(`${src}: ${fault}`));
     };
-    // The browser itself logs the failed request.
-    script.onerror = () => done(new ChunkLoadError(`${src}: not fetched`));
+    script.onerror = () => {
+      console.error(`Could not run ${src}`);
+      done(new ChunkLoadError(`${src}: not run`));
+    };
     document.head.appendChild(script);
   });
 }
@@ -74,7 +122,10 @@ const loadPiece: LoadChunk = (path) => {
   if (pending) return pending;
   const attempt = requested.get(path) ?? 0;
   requested.set(path, attempt + 1);
-  const load = runScript(addressOf(path, attempt)).finally(() => inFlight.delete(path));
+  const src = addressOf(path, attempt);
+  const load = download(src)
+    .then((code) => runScript(src, code))
+    .finally(() => inFlight.delete(path));
   inFlight.set(path, load);
   return load;
 };
@@ -116,5 +167,17 @@ export function installChunkLoader(): void {
   if (typeof document !== 'undefined' && g[globalName()] !== loadChunk) g[globalName()] = loadChunk;
 }
 
-// The last resort of a screen whose code can't be fetched: the page anew.
+// The last resort of a screen whose code can't be fetched: the page anew,
+// never while the browser is offline, which would put its own error page in
+// place of the app.
 export const reloadPage: (() => void) | undefined = () => window.location.reload();
+
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+// Calls back each time the browser's network comes back; gives the unsubscribe.
+export function onNetworkBack(callback: () => void): () => void {
+  window.addEventListener('online', callback);
+  return () => window.removeEventListener('online', callback);
+}

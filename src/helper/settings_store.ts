@@ -8,6 +8,8 @@ export interface SettingsHandle {
   getBool(key: string): boolean | undefined;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
+  // Several texts kept together: all of them, or after a failure none.
+  setStrings(values: Readonly<Record<string, string>>): Promise<void>;
   remove(key: string): Promise<void>;
   containsKey(key: string): boolean;
 }
@@ -15,6 +17,8 @@ export interface SettingsHandle {
 const KNOWN_KEYS = ['language_code', 'languageFlag', 'theme', 'apiKey'];
 
 class Handle implements SettingsHandle {
+  private queue: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly cache: Map<string, string>) {}
 
   getString(key: string): string | undefined {
@@ -38,36 +42,75 @@ class Handle implements SettingsHandle {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, JSON.stringify(value));
+    return this.write([[key, JSON.stringify(value)]]);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, JSON.stringify(value));
+    return this.write([[key, JSON.stringify(value)]]);
   }
 
-  // Read back at once; a write that fails gives the key its earlier value
-  // again, so the store never reports what it did not keep.
-  private async write(key: string, raw: string): Promise<void> {
-    const before = this.cache.get(key);
-    this.cache.set(key, raw);
+  setStrings(values: Readonly<Record<string, string>>): Promise<void> {
+    return this.write(Object.entries(values).map(([key, v]) => [key, JSON.stringify(v)]));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write([[key, undefined]]);
+  }
+
+  // Writes reach storage one after another, and the cache takes a value only
+  // once storage has kept it, so it never holds what storage does not, also
+  // when writes overlap and fail. A write of several keys keeps all or none.
+  private write(changes: Change[]): Promise<void> {
+    const run = this.queue.then(() => this.apply(changes));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async apply(changes: Change[]): Promise<void> {
+    const done: string[] = [];
     try {
-      await AsyncStorage.setItem(key, raw);
-    } catch (e) {
-      if (this.cache.get(key) === raw) {
-        if (before === undefined) this.cache.delete(key);
-        else this.cache.set(key, before);
+      for (const [key, raw] of changes) {
+        await store(key, raw);
+        done.push(key);
       }
+    } catch (e) {
+      await this.undo(done, changes.map(([key]) => key));
       throw e;
+    }
+    for (const [key, raw] of changes) {
+      if (raw === undefined) this.cache.delete(key);
+      else this.cache.set(key, raw);
     }
   }
 
-  async remove(key: string): Promise<void> {
-    this.cache.delete(key);
-    await AsyncStorage.removeItem(key);
+  // The keys already written get their earlier values again; then the cache
+  // is read anew from what storage holds, in case that failed too.
+  private async undo(written: string[], keys: string[]): Promise<void> {
+    try {
+      for (const key of written) await store(key, this.cache.get(key));
+    } catch {
+      // What storage kept is read below.
+    }
+    try {
+      for (const [key, value] of await AsyncStorage.multiGet(keys)) {
+        if (value === null) this.cache.delete(key);
+        else this.cache.set(key, value);
+      }
+    } catch {
+      // Storage can't be read: the cache keeps the values last known kept.
+    }
   }
 }
 
+// A key's new raw value, or undefined to remove it.
+type Change = [string, string | undefined];
+
+function store(key: string, raw: string | undefined): Promise<void> {
+  return raw === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, raw);
+}
+
 let opening: Promise<SettingsHandle> | undefined;
+let openedHandle: SettingsHandle | undefined;
 
 async function load(): Promise<SettingsHandle> {
   const pairs = await AsyncStorage.multiGet(KNOWN_KEYS);
@@ -81,14 +124,24 @@ export const SettingsStore = {
     if (!opening) {
       opening = load();
       // A failed open may be retried by the next caller.
-      opening.catch(() => {
-        opening = undefined;
-      });
+      opening.then(
+        (handle) => {
+          openedHandle = handle;
+        },
+        () => {
+          opening = undefined;
+        },
+      );
     }
     return opening;
+  },
+  // The handle once an open has completed, without waiting.
+  opened(): SettingsHandle | undefined {
+    return openedHandle;
   },
   // Only for tests: forget the cached handle so the next open re-reads storage.
   resetForTests(): void {
     opening = undefined;
+    openedHandle = undefined;
   },
 };

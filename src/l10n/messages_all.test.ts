@@ -81,9 +81,17 @@ describe('deferred catalogues', () => {
     expect(fresh._findExact('en')).toBeUndefined();
     await expect(fresh.initializeMessages('en_GB')).resolves.toBe(true);
     expect(fresh._findExact('en')?.localeName).toBe('en');
-    for (const other of ['ar', 'fr', 'ru', 'kk', 'tr', 'it', 'es']) {
+    for (const other of ['ar', 'fr', 'ru', 'kk', 'it', 'es']) {
       expect(fresh._findExact(other)).toBeUndefined();
     }
+  });
+
+  it('has the Turkish catalogue at once, and answers without waiting only for what needs no download', () => {
+    const fresh = freshLoader();
+    expect(fresh._findExact('tr')?.localeName).toBe('tr');
+    expect(fresh.initializeMessagesNow('tr_TR')).toBe(true);
+    expect(fresh.initializeMessagesNow('de')).toBe(false);
+    expect(fresh.initializeMessagesNow('en')).toBeUndefined();
   });
 
   it('counts a catalogue that cannot be fetched as none, and fetches it again next time', async () => {

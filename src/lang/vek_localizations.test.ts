@@ -36,6 +36,7 @@ describe('VekLocalizations lookups', () => {
     ['ar', 'orderPriceAZ', 'السعر بالترتيب التصاعدي'],
     ['ar', 'orderPriceZA', 'السعر بالترتيب التنازلي'],
     ['ar', 'address', 'العنوان'],
+    ['ar', 'gsmFormatMessageWarning', 'يرجى الكتابة بالصيغة الصحيحة.'],
     ['ar', 'KVKK', 'قرأت اتفاقية KVKK وأوافق عليها.'],
     ['es', 'basket', 'Mi carrito'],
     ['it', 'orderBy', 'Ordina'],

@@ -1,9 +1,10 @@
 import { Locale } from '../helper/locale';
 import { canonicalizedLocale, lookup, setCurrentLocale } from '../l10n/message_lookup';
-import { initializeMessages } from '../l10n/messages_all';
+import { initializeMessages, initializeMessagesNow } from '../l10n/messages_all';
 
 let current: VekLocalizations | undefined;
 let lastLoad: Promise<unknown> = Promise.resolve();
+let loadsRunning = 0;
 
 // The message accessor: every text asks the process-wide lookup in the current
 // locale, with its Turkish text as the default. It holds nothing itself, so any
@@ -19,9 +20,19 @@ export class VekLocalizations {
   // Loads run one after another, so the locale asked for last is the one left
   // current even when switches follow each other quickly.
   static load(locale: Locale): Promise<VekLocalizations> {
+    loadsRunning += 1;
     const run = lastLoad.then(() => loadNow(locale));
-    lastLoad = run.catch(() => undefined);
+    lastLoad = run.catch(() => undefined).finally(() => (loadsRunning -= 1));
     return run;
+  }
+
+  // The load done at once, when it needs no download and no earlier load is
+  // still running (which would finish after it); undefined otherwise.
+  static loadAtOnce(locale: Locale): VekLocalizations | undefined {
+    if (loadsRunning > 0) return undefined;
+    const name = localeNameOf(locale);
+    if (initializeMessagesNow(name) === undefined) return undefined;
+    return switchTo(name);
   }
 
   // True once the catalogue of the locale is registered, so switching to it
@@ -429,7 +440,11 @@ export function localeNameOf(locale: Locale): string {
 async function loadNow(locale: Locale): Promise<VekLocalizations> {
   const name = localeNameOf(locale);
   await initializeMessages(name);
-  // Set even when no catalogue fits: every text then shows its default.
+  return switchTo(name);
+}
+
+// Set even when no catalogue fits: every text then shows its default.
+function switchTo(name: string): VekLocalizations {
   setCurrentLocale(name);
   current = new VekLocalizations();
   return current;

@@ -1,4 +1,12 @@
-import React, { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  createContext,
+  ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleProp, StyleSheet, View, ViewProps, ViewStyle } from 'react-native';
 
 import { Locale } from '../helper/locale';
@@ -24,42 +32,74 @@ interface LocalizationScope {
 const ScopeContext = createContext<LocalizationScope | null>(null);
 const DirectionContext = createContext<TextDirection | null>(null);
 
-async function loadScope(locale: Locale): Promise<LocalizationScope> {
-  // A locale without a catalogue keeps the accessor it has: its texts are the defaults.
-  const localizations = VekLocalizationsDelegate.isSupported(locale)
-    ? await VekLocalizationsDelegate.load(locale)
-    : VekLocalizations.of();
-  const cupertino = await FallbackCupertinoLocalisationsDelegate.load(locale);
+function scopeOf(locale: Locale, localizations: VekLocalizations): LocalizationScope {
   return {
     locale,
     direction: textDirectionOf(locale),
     localizations,
-    cupertino,
+    // The same English texts under every locale (its delegate's load).
+    cupertino: DefaultCupertinoLocalizations,
     toolkit: toolkitLocalizationsFor(locale),
   };
 }
 
+// The language whose catalogue comes with the start code.
+const START_LOCALE = new Locale('tr');
+
+async function loadScope(locale: Locale): Promise<LocalizationScope> {
+  // A locale without a catalogue keeps the accessor it has: its texts are the defaults.
+  if (!VekLocalizationsDelegate.isSupported(locale)) return scopeOf(locale, VekLocalizations.of());
+  // A catalogue that can't be fetched gives the scope of the language at
+  // hand, so texts, accessibility names, page language and direction agree.
+  const shown = (await VekLocalizations.prepare(locale)) ? locale : START_LOCALE;
+  const localizations = await VekLocalizationsDelegate.load(shown);
+  await FallbackCupertinoLocalisationsDelegate.load(shown);
+  return scopeOf(shown, localizations);
+}
+
+// The scope of a locale whose catalogue is at hand, built without waiting.
+function scopeAtOnce(locale: Locale): LocalizationScope | undefined {
+  if (!VekLocalizationsDelegate.isSupported(locale)) return scopeOf(locale, VekLocalizations.of());
+  const localizations = VekLocalizations.loadAtOnce(locale);
+  return localizations && scopeOf(locale, localizations);
+}
+
 // The app's localisation scope. It loads the texts of each new locale and shows
 // the children with them once loaded; during a later load it keeps the previous
-// locale's texts. Until the first load completes the children are already there
-// but hidden, so that their requests to the server need not wait for a
-// catalogue's download.
+// locale's texts. A first locale whose catalogue is at hand (Turkish) shows in
+// the first render. For another one the children are already built, so their
+// requests to the server need not wait for the catalogue's download, but
+// they are inert and hidden behind `waiting` until its texts are there.
 export function VekLocalizationsProvider({
   locale,
+  waiting,
   children,
 }: {
   locale: Locale;
+  waiting?: ReactNode;
   children: ReactNode;
 }) {
-  const [scope, setScope] = useState<LocalizationScope | null>(null);
   const tag = locale.toString();
+  const [shown, setShown] = useState<{ tag: string; scope: LocalizationScope } | null>(() => {
+    const at = scopeAtOnce(Locale.parse(tag));
+    return at ? { tag, scope: at } : null;
+  });
+  // A scope that fell back to the texts at hand takes its own language once
+  // that catalogue is there (chosen again on the language screen, say).
+  if (shown && shown.tag === tag && shown.scope.locale.toString() !== tag) {
+    const own = scopeAtOnce(Locale.parse(tag));
+    if (own) setShown({ tag, scope: own });
+  }
+  const scope = shown?.scope ?? null;
   // The first locale's texts are asked for as the app first renders, not
   // after it, so a catalogue's download overlaps that work.
   // Unset until then, null once the first load is taken.
   const first = useRef<{ tag: string; scope: Promise<LocalizationScope> } | null | undefined>(
     undefined,
   );
-  if (first.current === undefined) first.current = { tag, scope: loadScope(Locale.parse(tag)) };
+  if (first.current === undefined) {
+    first.current = { tag, scope: shown ? Promise.resolve(shown.scope) : loadScope(Locale.parse(tag)) };
+  }
 
   useEffect(() => {
     let superseded = false;
@@ -67,7 +107,8 @@ export function VekLocalizationsProvider({
     first.current = null;
     (early ?? loadScope(Locale.parse(tag)))
       .then((next) => {
-        if (!superseded) setScope(next);
+        // The scope of the first render, again, renders nothing anew.
+        if (!superseded) setShown((now) => (now?.scope === next ? now : { tag, scope: next }));
       })
       .catch(() => undefined);
     return () => {
@@ -79,14 +120,26 @@ export function VekLocalizationsProvider({
     if (scope) applyDocumentDirection(scope.direction, scope.locale.toLanguageTag());
   }, [scope]);
 
+  // The browser's own inertness: nothing inside takes focus, clicks or keys.
+  const tree = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = tree.current as unknown as { inert?: boolean } | null;
+    if (node && 'inert' in node) node.inert = !scope;
+  }, [scope]);
+
   return (
     <ScopeContext.Provider value={scope}>
-      <Directionality
-        direction={scope?.direction}
-        style={[styles.root, !scope && styles.hidden]}
-        pointerEvents={scope ? 'auto' : 'none'}
-      >
-        {children}
+      <Directionality direction={scope?.direction} style={styles.root}>
+        <View
+          ref={tree}
+          style={[styles.root, !scope && styles.hidden]}
+          pointerEvents={scope ? 'auto' : 'none'}
+          aria-hidden={!scope}
+          importantForAccessibility={scope ? 'auto' : 'no-hide-descendants'}
+        >
+          {children}
+        </View>
+        {scope ? null : <View style={styles.waiting}>{waiting}</View>}
       </Directionality>
     </ScopeContext.Provider>
   );
@@ -138,4 +191,5 @@ export function useCupertinoLocalizations(): CupertinoLocalizations {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   hidden: { opacity: 0 },
+  waiting: { ...StyleSheet.absoluteFill },
 });

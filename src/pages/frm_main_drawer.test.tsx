@@ -35,6 +35,7 @@ function prefsWith(values: Record<string, unknown>): SettingsHandle {
     getBool: () => undefined,
     setString: async () => undefined,
     setBool: async () => undefined,
+    setStrings: async () => undefined,
     remove: async () => undefined,
     containsKey: (k) => k in values,
   };

@@ -3,16 +3,16 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LANGUAGE_CODE_KEY, LANGUAGE_FLAG_KEY } from '../data/notifier/language_model';
+import { LANGUAGE_CODE_KEY, LanguageModel } from '../data/notifier/language_model';
 import { LanguageModelKey } from '../data/notifier/notifiers';
 import { useNotifier } from '../data/notifier/provider';
 import { Locale } from '../helper/locale';
 import { SettingsHandle, SettingsStore } from '../helper/settings_store';
-import { useRequest, useRequestGuard } from '../helper/use_request';
+import { useRequest } from '../helper/use_request';
 import { SupportedLocales } from '../lang/supported_locales';
 import { directionStyle } from '../lang/text_direction';
 import { VekLocalizations } from '../lang/vek_localizations';
-import { useTextDirection, useVekLocalizations } from '../lang/vek_localizations_provider';
+import { useTextDirection } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { PageAppBar, SHOP_TITLE } from '../widgets/account/page_app_bar';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
@@ -47,38 +47,33 @@ function getSavedCode(prefs: SettingsHandle): string {
   }
 }
 
+// Taps of every showing of the screen: only the last one goes on, also when
+// the screen was left before its catalogue arrived.
+let lastTap = 0;
+
+// The language's catalogue comes first: one that can't be fetched leaves the
+// language in use, unticked and unsaved, and says so; the customer may tap
+// again. Then the tag and the flag are saved together; a failed save says so.
+// The dialog shows over whatever screen is shown by then.
+async function chooseLanguage(languageModel: LanguageModel, locale: Locale): Promise<void> {
+  const tap = ++lastTap;
+  const ready = await VekLocalizations.prepare(locale);
+  if (tap !== lastTap) return;
+  try {
+    if (!ready) throw new Error('catalogue not fetched');
+    await languageModel.changeLanguage(locale, flagOf(locale));
+  } catch {
+    vekDialogError(VekLocalizations.of().tryAgain).catch(() => undefined);
+  }
+}
+
 export function FrmLanguage() {
   const nav = useNavigation() as unknown as { goBack(): void };
   const theme = useVekTheme();
   const languageModel = useNotifier(LanguageModelKey);
   const direction = useTextDirection();
-  const texts = useVekLocalizations();
   const [languages] = useState(() => SupportedLocales.list());
   const { state: prefs } = useRequest(() => SettingsStore.open(), []);
-  const taps = useRequestGuard();
-
-  // The language's catalogue comes first: one that can't be fetched leaves the
-  // language in use, unticked and unsaved, and the customer may tap again.
-  // Only the last tap goes on. Then neither step is awaited; the flag's write
-  // is issued first, since the model waits for the store before it saves the tag.
-  async function onTap(locale: Locale): Promise<void> {
-    const tap = taps.begin();
-    const ready = await VekLocalizations.prepare(locale);
-    if (!tap.live) return;
-    if (!ready) {
-      vekDialogError(texts.tryAgain).catch(() => undefined);
-      return;
-    }
-    languageModel.changeLanguage(locale).catch(() => undefined);
-    const flag = flagOf(locale);
-    if (flag === undefined) return;
-    if (prefs.status === 'done')
-      prefs.value.setString(LANGUAGE_FLAG_KEY, flag).catch(() => undefined);
-    else
-      SettingsStore.open()
-        .then((p) => p.setString(LANGUAGE_FLAG_KEY, flag))
-        .catch(() => undefined);
-  }
 
   // Read on every notification of the model, so the check mark follows it.
   void languageModel.changeVersion;
@@ -101,7 +96,7 @@ export function FrmLanguage() {
             const flag = flagOf(item);
             return (
               <Pressable
-                onPress={() => void onTap(item)}
+                onPress={() => void chooseLanguage(languageModel, item)}
                 style={styles.row}
                 android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
                 role="radio"

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -96,18 +96,47 @@ describe('lazyScreen', () => {
 });
 
 describe('lazyBlock', () => {
-  it('leaves a block whose code failed out, and fetches it again when shown next', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('shows its retry view in its place after a failed fetch; a tap fetches again', async () => {
     const { load, pending } = controlledLoader<{ label: string }>();
     const Block = lazyBlock(load);
-    const first = render(<Block label="block" />);
-    await act(async () => pending[0].reject(new Error('Loading module failed')));
-    expect(first.toJSON()).toBeNull();
-    first.unmount();
-
     render(<Block label="block" />);
+    await act(async () => pending[0].reject(new Error('Loading module failed')));
+    expect(screen.getByTestId('block-load-failed')).toBeTruthy();
+    expect(screen.getByText(VekLocalizations.of().tryAgain)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('block-retry'));
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => pending[1].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toHaveTextContent('block');
+    expect(screen.queryByTestId('block-load-failed')).toBeNull();
+  });
+
+  it('fetches again when its screen is shown again, and when shown anew', async () => {
+    const { load, pending } = controlledLoader<{ label: string }>();
+    const Block = lazyBlock(load);
+    const ref = createNavigationContainerRef();
+    const view = render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/">{() => <Block label="home block" />}</Stack.Screen>
+          <Stack.Screen name="/product">{() => <Text testID="product" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => pending[0].reject(new Error('Loading module failed')));
+    expect(screen.getByTestId('block-load-failed')).toBeTruthy();
+    act(() => ref.navigate('/product' as never));
+    await screen.findByTestId('product');
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => ref.goBack());
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => pending[1].reject(new Error('Loading module failed')));
+    expect(screen.getByTestId('block-load-failed')).toBeTruthy();
+    view.unmount();
+
+    render(<Block label="block" />);
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => pending[2].resolve(Loaded));
     expect(screen.getByTestId('loaded')).toHaveTextContent('block');
   });
 });

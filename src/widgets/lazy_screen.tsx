@@ -1,9 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { ComponentType, createContext, ReactNode, Suspense, useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import React, {
+  ComponentType,
+  createContext,
+  ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { installChunkLoader, reloadPage } from '../helper/chunk_loader';
+import { installChunkLoader, isOffline, onNetworkBack, reloadPage } from '../helper/chunk_loader';
 import { Nav } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
@@ -43,16 +52,58 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+// A retry view sized to a piece of a screen: a block of the home, the side
+// menu's panel or a sheet. `fill` takes the whole space given (a panel).
+export function BlockLoadFailed({ onRetry, fill }: { onRetry: () => void; fill: boolean }) {
+  const theme = useVekTheme();
+  const texts = useVekLocalizations();
+  return (
+    <View style={[styles.block, fill && styles.fill]} testID="block-load-failed">
+      <Image
+        source={require('../../assets/icons/none_connection.png')}
+        style={styles.blockImage}
+        resizeMode="contain"
+      />
+      <Pressable
+        onPress={onRetry}
+        style={[styles.button, { backgroundColor: theme.accentColor }]}
+        accessibilityRole="button"
+        testID="block-retry"
+      >
+        <Text style={[theme.textTheme.button, styles.buttonText]}>{texts.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// Fetches again by itself when the browser's network comes back, and when the
+// screen it is on is shown again (after Back, say).
+function useRetryOnReturn(retry: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => onNetworkBack(() => latest.current()), []);
+  useEffect(() => navigation?.addListener('focus', () => latest.current()), [navigation]);
+}
+
 // What a view whose code is missing shows: given the retry, and whether an
 // earlier retry failed too.
 type Failed = (retry: () => void, retried: boolean) => ReactNode;
+// The frame the placeholder and the retry view show in (a sheet's, say).
+type Frame<P> = (content: ReactNode, props: P) => ReactNode;
 
 const RetryContext = createContext<() => void>(() => undefined);
 
+// One model for every piece of code fetched later: its placeholder while the
+// code arrives, its retry view in its place when the fetch failed, fetched
+// again on a tap, when the network comes back and when its screen shows again.
 function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode,
   failed: Failed,
+  frame: Frame<P> = (content) => content,
 ): ComponentType<P> {
   let failures = 0;
   // A failed fetch resolves to the failure view rather than throwing: it is
@@ -69,25 +120,27 @@ function lazyView<P extends object>(
         const retried = failures > 1;
         // A lazy component keeps its first outcome: the next showing fetches again.
         if (current === view) current = make();
-        function LoadFailed() {
-          return <>{failed(useContext(RetryContext), retried)}</>;
+        function LoadFailed(props: P) {
+          const retry = useContext(RetryContext);
+          useRetryOnReturn(retry);
+          return <>{frame(failed(retry, retried), props)}</>;
         }
         return { default: LoadFailed };
       }
     });
     return view;
   };
-  // Shared by every instance, so a screen opened again after a failure (or
+  // Shared by every instance, so a piece shown again after a failure (or
   // another using the same code) fetches again.
   let current = make();
 
   function LazyView(props: P) {
     const [, setAttempt] = useState(0);
-    const View = current;
+    const Piece = current;
     return (
       <RetryContext.Provider value={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={placeholder}>
-          <View {...props} />
+        <Suspense fallback={frame(placeholder, props)}>
+          <Piece {...props} />
         </Suspense>
       </RetryContext.Provider>
     );
@@ -107,18 +160,31 @@ export function lazyScreen<P extends object>(
     <SafeAreaView style={styles.placeholder} edges={['top']} testID="screen-placeholder">
       <ShimmerEffect kind={placeholder} />
     </SafeAreaView>,
-    // When a retry failed too, the page's reload is the next step.
-    (retry, retried) => <ScreenLoadFailed onRetry={(retried && reloadPage) || retry} />,
+    // When a retry failed too, the page's reload is the next step; never
+    // while the browser is offline, which would put its own page in place.
+    (retry, retried) => (
+      <ScreenLoadFailed
+        onRetry={() => (retried && reloadPage && !isOffline() ? reloadPage() : retry())}
+      />
+    ),
   );
 }
 
-// A block of a screen whose code is fetched when the block is first shown; a
-// failed fetch leaves the block out, and its next showing fetches again.
+// A piece of a screen whose code is fetched when it is first shown: a block,
+// the side menu's content, a sheet. Its placeholder meanwhile, its retry view
+// in its place after a failure; `fill` for a piece that takes the whole space
+// given, `frame` for one that shows in a frame of its own.
 export function lazyBlock<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder = '',
+  { fill = false, frame }: { fill?: boolean; frame?: Frame<P> } = {},
 ): ComponentType<P> {
-  return lazyView(load, <ShimmerEffect kind={placeholder} />, () => null);
+  return lazyView(
+    load,
+    <ShimmerEffect kind={placeholder} />,
+    (retry) => <BlockLoadFailed onRetry={retry} fill={fill} />,
+    frame,
+  );
 }
 
 const styles = StyleSheet.create({
@@ -128,4 +194,7 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
   buttonText: { color: '#FFFFFF' },
   link: { marginTop: 16, padding: 8 },
+  block: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  fill: { flex: 1 },
+  blockImage: { width: 64, height: 64, marginBottom: 12 },
 });

@@ -20,10 +20,17 @@ export class LanguageModel extends ChangeNotifier {
     return this._appLocale;
   }
 
-  async changeLanguage(locale: Locale): Promise<void> {
+  // The flag the side menu shows is saved with the tag, so the two never
+  // name different languages.
+  async changeLanguage(locale: Locale, flag?: string): Promise<void> {
     const prefs = await SettingsStore.open();
     if (locale.equals(this._appLocale)) return;
-    await prefs.setString(LANGUAGE_CODE_KEY, locale.toLanguageTag());
+    const tag = locale.toLanguageTag();
+    await prefs.setStrings(
+      flag === undefined
+        ? { [LANGUAGE_CODE_KEY]: tag }
+        : { [LANGUAGE_CODE_KEY]: tag, [LANGUAGE_FLAG_KEY]: flag },
+    );
     // Only a saved choice is the app's language: a failed save keeps the last.
     this._appLocale = locale;
     UserAnalytics.fromLocaleRun(locale.toLanguageTag(), VekRepoUser.analytics);
