@@ -9,19 +9,16 @@ import { CategoryRoutes } from '../pages/routes_category';
 import { HomeExtrasRoutes } from '../pages/routes_home_extras';
 import { ProductRoutes } from '../pages/routes_product';
 import { RegisterRoutes } from '../pages/routes_register';
-import { closeTopOverlay } from '../widgets/open_overlays';
-import { isBrowserHistoryMove } from './browser_back';
 import { RootStackParamList } from './routes';
+import { screenFocused } from './web_history';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The browser's Back with a sheet or dialog open closes it and leaves the
-// screen below it where it is.
-const screenListeners = {
-  beforeRemove: (e: { preventDefault(): void }) => {
-    if (isBrowserHistoryMove() && closeTopOverlay()) e.preventDefault();
-  },
-};
+// The browser's history follows the screen on top: the overlays of a covered
+// screen close (the web build's Back and Forward handle overlays themselves).
+const screenListeners = ({ route }: { route: { key: string } }) => ({
+  focus: () => screenFocused(route.key),
+});
 
 // The app's one stack. Every push builds a new screen; covered screens keep
 // their state.

@@ -1,0 +1,11 @@
+// No browser history here: the back action is the phone's, and each sheet's
+// own window takes it first.
+export function openOverlay(_options: { close: () => void; stays?: boolean }): () => void {
+  return () => undefined;
+}
+
+export function screenFocused(_key: string): void {}
+
+export function isBrowserHistoryMove(): boolean {
+  return false;
+}
