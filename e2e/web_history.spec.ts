@@ -516,6 +516,39 @@ test.describe('overlays in the browser history', () => {
     await expect(intro).toHaveCount(0);
   });
 
+  test("a category's back arrow goes home over a sub-category sheet kept below", async ({
+    page,
+  }) => {
+    const { category } = await openTulumByMenu(page);
+    await category.getByTestId('filter-button').click();
+    await page.getByTestId('sub-category-13').click();
+    const takimlar = page.getByTestId('frm-category').getByTestId('app-bar-title').last();
+    await expect(takimlar).toHaveText('Takımlar');
+    await page.getByRole('button', { name: 'Geri', exact: true }).last().click();
+    // Home, with the side menu the category was opened from.
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    await expect(page.getByTestId('frm-category')).toHaveCount(0);
+    await expect(page.getByTestId('side-menu')).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+    await page.goBack();
+    await expectAt(page, homeOf(page), page.getByTestId('side-menu'));
+  });
+
+  test('a side menu choice that replaces home: Back leaves the shop at once', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-login').click();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await historySettled(page);
+    await page.goForward();
+    await historySettled(page);
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    expect(pathOf(page)).toBe('/login');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
   test('the side menu stays with home: seen again with it, never over another screen', async ({
     page,
   }) => {

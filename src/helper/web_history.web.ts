@@ -23,6 +23,8 @@ interface OpenOverlay {
   screen: string | undefined;
   // Stays open under a screen opened above its own.
   stays: boolean;
+  // The id of the screen's entry its own entry was put above.
+  entryOf?: unknown;
 }
 
 type EntryState = Record<string, unknown> & { id?: unknown };
@@ -38,8 +40,10 @@ let focused: string | undefined;
 // The overlays of the entry the history stands at, or will stand at once the
 // steps back below are done.
 let here: string[] = [];
-// Steps back past entries of closed overlays, still to be taken.
+// Steps back past entries of closed overlays, still to be taken, and whether
+// they leave entries written after the one they reach.
 let stepsDue = 0;
+let stepsFromNewer = true;
 let stepsTimer: ReturnType<typeof setTimeout> | undefined;
 // This module's own moves under way, whose popstate is this module's; writes
 // of the history wait for them to land.
@@ -72,10 +76,98 @@ const browserPush = history ? history.pushState.bind(history) : () => undefined;
 const browserReplace = history ? history.replaceState.bind(history) : () => undefined;
 const browserGo = history ? history.go.bind(history) : () => undefined;
 
-function ownGo(delta: number): void {
-  leftAddress = { url: window.location.href, id: stateNow().id };
+// Each entry this page writes carries its position in the history; the
+// screens' ids by position let a move over several screens be counted in
+// entries. Entries of an earlier load of the page are not known.
+const POSITION = 'position';
+let position = 0;
+const screenIds: unknown[] = [];
+
+function positionOf(state: EntryState): number | undefined {
+  const p = state[POSITION];
+  return typeof p === 'number' && Number.isInteger(p) && p >= 0 ? p : undefined;
+}
+
+function asState(data: unknown): EntryState {
+  return typeof data === 'object' && data !== null ? (data as EntryState) : {};
+}
+
+function pushEntry(data: EntryState, url?: string | URL | null): void {
+  position += 1;
+  screenIds.length = position;
+  screenIds[position] = data.id;
+  browserPush({ ...data, [POSITION]: position }, '', url);
+}
+
+function replaceEntry(data: EntryState, url?: string | URL | null): void {
+  screenIds[position] = data.id;
+  browserReplace({ ...data, [POSITION]: position }, '', url);
+}
+
+// The history has moved to this entry.
+function arrivedAt(state: EntryState): void {
+  const p = positionOf(state);
+  if (p !== undefined) position = p;
+  here = overlaysOf(state);
+}
+
+// The position of the top entry of the screen `screens` screens back.
+function screensBack(screens: number): number | undefined {
+  let run = screenIds[position];
+  let left = screens;
+  for (let i = position - 1; i >= 0; i--) {
+    const id = screenIds[i];
+    if (id === undefined) return undefined;
+    if (id !== run) {
+      run = id;
+      if (--left === 0) return i;
+    }
+  }
+  return undefined;
+}
+
+// A move the browser never makes (another one took its place) is given up
+// after this long, so that the history's writes don't wait for ever.
+const OWN_MOVE_BOUND_MS = 1000;
+let ownMoveTimer: ReturnType<typeof setTimeout> | undefined;
+
+// `fromNewer`: the entry left was written after the one reached, so what the
+// container wrote there is the screen's now.
+function ownGo(delta: number, fromNewer: boolean): void {
+  leftAddress = fromNewer ? { url: window.location.href, id: stateNow().id } : undefined;
   ownMoves++;
+  if (ownMoveTimer !== undefined) clearTimeout(ownMoveTimer);
+  ownMoveTimer = setTimeout(() => {
+    ownMoveTimer = undefined;
+    if (ownMoves > 0) landed();
+  }, OWN_MOVE_BOUND_MS);
   browserGo(delta);
+}
+
+// This module's moves are over: the writes held meanwhile are made.
+function landed(): void {
+  if (ownMoveTimer !== undefined) clearTimeout(ownMoveTimer);
+  ownMoveTimer = undefined;
+  ownMoves = 0;
+  const state = stateNow();
+  arrivedAt(state);
+  // The screen's entry takes the address the container wrote at the entry left.
+  if (leftAddress && leftAddress.id === state.id && leftAddress.url !== window.location.href) {
+    replaceEntry(state, leftAddress.url);
+  }
+  leftAddress = undefined;
+  // Overlays closed meanwhile: their entries are passed first.
+  if (stepsTimer !== undefined) clearTimeout(stepsTimer);
+  stepsTimer = undefined;
+  stepsDue = 0;
+  const keep = openPrefix(here);
+  if (keep < here.length) {
+    const n = here.length - keep;
+    here = here.slice(0, keep);
+    ownGo(-n, true);
+    return;
+  }
+  while (ownMoves === 0 && waiting.length > 0) waiting.shift()!();
 }
 
 // Takes the steps due now, in one move.
@@ -85,7 +177,7 @@ function takeSteps(): void {
   if (stepsDue === 0 || ownMoves > 0) return;
   const n = stepsDue;
   stepsDue = 0;
-  ownGo(-n);
+  ownGo(-n, stepsFromNewer);
 }
 
 // A write of the history: at once, or once this module's moves have landed.
@@ -98,9 +190,10 @@ function write(run: () => void): void {
 // After the entries of closed overlays at the top of this screen's entries:
 // one step back past them, taken after the current event so that the
 // navigation it may cause (a screen pushed, one removed) joins it.
-function stepBackPastClosed(): void {
+function stepBackPastClosed(fromNewer = true): void {
   const keep = openPrefix(here);
   if (keep === here.length) return;
+  stepsFromNewer = stepsDue > 0 ? stepsFromNewer && fromNewer : fromNewer;
   stepsDue += here.length - keep;
   here = here.slice(0, keep);
   if (stepsTimer === undefined) stepsTimer = setTimeout(takeSteps, 0);
@@ -125,22 +218,23 @@ export function openOverlay(options: { close: () => void; stays?: boolean }): ()
   const id = `${life}.${++counter}`;
   open.set(id, { close: options.close, screen: focused, stays: options.stays === true });
   write(() => {
-    if (!open.has(id)) return;
+    const overlay = open.get(id);
+    if (!overlay) return;
+    overlay.entryOf = stateNow().id;
     here = [...here, id];
-    browserPush({ ...stateNow(), [OVERLAYS]: here }, '', window.location.href);
+    pushEntry({ ...stateNow(), [OVERLAYS]: here }, window.location.href);
   });
   return () => closedElsewhere(id);
 }
 
 // The overlays of another screen than the one on top close, save those that
-// stay with their screen; so do the screen's own whose entries the history
-// has left (it came back by a move over more than one entry).
+// stay with their screen.
 export function screenFocused(key: string): void {
   focused = key;
   for (const [id, overlay] of [...open]) {
-    const covered = overlay.screen !== key && !overlay.stays;
-    const left = overlay.screen === key && !here.includes(id);
-    if (covered || left) closeByHistory(id);
+    if (overlay.screen !== undefined && overlay.screen !== key && !overlay.stays) {
+      closeByHistory(id);
+    }
   }
 }
 
@@ -152,14 +246,7 @@ function onPopState(event: PopStateEvent): void {
   const state = stateNow();
   if (ownMoves > 0) {
     event.stopImmediatePropagation();
-    if (--ownMoves > 0) return;
-    here = overlaysOf(state);
-    // The screen's entry takes the address the container wrote at the entry left.
-    if (leftAddress && leftAddress.id === state.id && leftAddress.url !== window.location.href) {
-      browserReplace(state, '', leftAddress.url);
-    }
-    leftAddress = undefined;
-    while (ownMoves === 0 && waiting.length > 0) waiting.shift()!();
+    if (--ownMoves === 0) landed();
     return;
   }
   moving = true;
@@ -168,22 +255,24 @@ function onPopState(event: PopStateEvent): void {
   }, 0);
   const sameScreen = state.id !== undefined && state.id === lastId;
   lastId = state.id;
-  here = overlaysOf(state);
-  if (sameScreen) {
-    // Only overlays open or close: the screens stay as they are.
-    event.stopImmediatePropagation();
-    for (const [id, overlay] of [...open]) {
-      if (overlay.screen === focused && !here.includes(id)) closeByHistory(id);
-    }
+  arrivedAt(state);
+  // Only overlays open or close: the screens stay as they are.
+  if (sameScreen) event.stopImmediatePropagation();
+  // The overlays above the entry reached close, also when the move passed
+  // several screens' entries at once.
+  for (const [id, overlay] of [...open]) {
+    if (overlay.entryOf === state.id && !here.includes(id)) closeByHistory(id);
   }
   // An entry of an overlay closed meanwhile is turned back from.
-  stepBackPastClosed();
+  stepBackPastClosed(false);
 }
 
 let lastId: unknown;
 
 if (history) {
   lastId = stateNow().id;
+  position = positionOf(stateNow()) ?? 0;
+  screenIds[position] = lastId;
   window.addEventListener('popstate', onPopState);
   // The container's writes go through here, so that they wait for this
   // module's moves, carry the open overlays and step past closed ones.
@@ -195,17 +284,14 @@ if (history) {
     stepBackPastClosed();
     write(() => {
       here = [];
-      browserPush(data, unused, url);
+      pushEntry(asState(data), url);
       lastId = stateNow().id;
     });
   };
   history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
     write(() => {
-      const merged =
-        typeof data === 'object' && data !== null && here.length > 0
-          ? { ...(data as EntryState), [OVERLAYS]: here }
-          : data;
-      browserReplace(merged, unused, url);
+      const state = asState(data);
+      replaceEntry(here.length > 0 ? { ...state, [OVERLAYS]: here } : state, url);
       lastId = stateNow().id;
     });
   };
@@ -215,15 +301,17 @@ if (history) {
       waiting.push(() => history.go(n));
       return;
     }
-    // The container counts screens: the entries of this screen's overlays,
-    // open or closed, are passed too.
+    // The container counts screens: the entries of overlays, open or closed,
+    // between are passed too. It lands on the top entry of its screen, with
+    // the overlays that stayed open over it.
     if (n < 0) {
-      const extra = stepsDue + here.length;
+      const target = screensBack(-n);
+      const entries = target !== undefined ? target - position : n - stepsDue - here.length;
       if (stepsTimer !== undefined) clearTimeout(stepsTimer);
       stepsTimer = undefined;
       stepsDue = 0;
       here = [];
-      browserGo(n - extra);
+      browserGo(entries);
       return;
     }
     if (stepsDue > 0) takeSteps();
