@@ -10,15 +10,11 @@ import { HomeExtrasRoutes } from '../pages/routes_home_extras';
 import { ProductRoutes } from '../pages/routes_product';
 import { RegisterRoutes } from '../pages/routes_register';
 import { RootStackParamList } from './routes';
-import { screenFocused } from './web_history';
+// Loaded before the navigation container starts: the browser's history goes
+// through it (see there).
+import './web_history';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The browser's history follows the screen on top: the overlays of a covered
-// screen close (the web build's Back and Forward handle overlays themselves).
-const screenListeners = ({ route }: { route: { key: string } }) => ({
-  focus: () => screenFocused(route.key),
-});
 
 // The app's one stack. Every push builds a new screen; covered screens keep
 // their state.
@@ -27,7 +23,6 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={{ headerShown: false }}
-      screenListeners={screenListeners}
     >
       <Stack.Screen name="/" component={FrmMain} />
       {ProductRoutes(Stack)}

@@ -4,8 +4,6 @@ export function openOverlay(_options: { close: () => void; stays?: boolean }): (
   return () => undefined;
 }
 
-export function screenFocused(_key: string): void {}
-
 export function isBrowserHistoryMove(): boolean {
   return false;
 }

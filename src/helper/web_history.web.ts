@@ -19,8 +19,6 @@
 
 interface OpenOverlay {
   close: () => void;
-  // The screen on top when it opened.
-  screen: string | undefined;
   // Stays open under a screen opened above its own.
   stays: boolean;
   // The id of the screen's entry its own entry was put above.
@@ -36,7 +34,6 @@ const life = Math.random().toString(36).slice(2, 8);
 let counter = 0;
 
 const open = new Map<string, OpenOverlay>();
-let focused: string | undefined;
 // The overlays of the entry the history stands at, or will stand at once the
 // steps back below are done.
 let here: string[] = [];
@@ -49,6 +46,10 @@ let stepsTimer: ReturnType<typeof setTimeout> | undefined;
 // of the history wait for them to land.
 let ownMoves = 0;
 let leftAddress: { url: string; id: unknown } | undefined;
+// The container's own moves under way: writes wait for them too, so that an
+// overlay opening meanwhile lands above the screen reached.
+let containerMoves = 0;
+let containerTimer: ReturnType<typeof setTimeout> | undefined;
 const waiting: (() => void)[] = [];
 // Whether the move under way comes from the browser's Back or Forward.
 let moving = false;
@@ -92,20 +93,32 @@ function asState(data: unknown): EntryState {
   return typeof data === 'object' && data !== null ? (data as EntryState) : {};
 }
 
+// The history's length when this page last wrote its entry: a frame's pages
+// that add entries above it (a bank's forms) make it longer.
+let lengthAtWrite: number | undefined;
+
 function pushEntry(data: EntryState, url?: string | URL | null): void {
   position += 1;
   screenIds.length = position;
   screenIds[position] = data.id;
   browserPush({ ...data, [POSITION]: position }, '', url);
+  lengthAtWrite = window.history.length;
 }
 
 function replaceEntry(data: EntryState, url?: string | URL | null): void {
   screenIds[position] = data.id;
   browserReplace({ ...data, [POSITION]: position }, '', url);
+  lengthAtWrite = window.history.length;
+}
+
+// Entries of frames above this page's current one.
+function frameEntries(): number {
+  return lengthAtWrite === undefined ? 0 : Math.max(0, window.history.length - lengthAtWrite);
 }
 
 // The history has moved to this entry.
 function arrivedAt(state: EntryState): void {
+  lengthAtWrite = undefined;
   const p = positionOf(state);
   if (p !== undefined) position = p;
   here = overlaysOf(state);
@@ -167,7 +180,7 @@ function landed(): void {
     ownGo(-n, true);
     return;
   }
-  while (ownMoves === 0 && waiting.length > 0) waiting.shift()!();
+  flushWrites();
 }
 
 // Takes the steps due now, in one move.
@@ -183,8 +196,23 @@ function takeSteps(): void {
 // A write of the history: at once, or once this module's moves have landed.
 function write(run: () => void): void {
   if (stepsDue > 0) takeSteps();
-  if (ownMoves > 0) waiting.push(run);
+  if (ownMoves > 0 || containerMoves > 0) waiting.push(run);
   else run();
+}
+
+function flushWrites(): void {
+  while (ownMoves === 0 && containerMoves === 0 && waiting.length > 0) waiting.shift()!();
+}
+
+function containerGo(delta: number): void {
+  containerMoves++;
+  if (containerTimer !== undefined) clearTimeout(containerTimer);
+  containerTimer = setTimeout(() => {
+    containerTimer = undefined;
+    containerMoves = 0;
+    flushWrites();
+  }, OWN_MOVE_BOUND_MS);
+  browserGo(delta);
 }
 
 // After the entries of closed overlays at the top of this screen's entries:
@@ -216,7 +244,7 @@ function closeByHistory(id: string): void {
 export function openOverlay(options: { close: () => void; stays?: boolean }): () => void {
   if (!history) return () => undefined;
   const id = `${life}.${++counter}`;
-  open.set(id, { close: options.close, screen: focused, stays: options.stays === true });
+  open.set(id, { close: options.close, stays: options.stays === true });
   write(() => {
     const overlay = open.get(id);
     if (!overlay) return;
@@ -225,17 +253,6 @@ export function openOverlay(options: { close: () => void; stays?: boolean }): ()
     pushEntry({ ...stateNow(), [OVERLAYS]: here }, window.location.href);
   });
   return () => closedElsewhere(id);
-}
-
-// The overlays of another screen than the one on top close, save those that
-// stay with their screen.
-export function screenFocused(key: string): void {
-  focused = key;
-  for (const [id, overlay] of [...open]) {
-    if (overlay.screen !== undefined && overlay.screen !== key && !overlay.stays) {
-      closeByHistory(id);
-    }
-  }
 }
 
 export function isBrowserHistoryMove(): boolean {
@@ -265,6 +282,11 @@ function onPopState(event: PopStateEvent): void {
   }
   // An entry of an overlay closed meanwhile is turned back from.
   stepBackPastClosed(false);
+  if (containerMoves > 0 && --containerMoves === 0) {
+    if (containerTimer !== undefined) clearTimeout(containerTimer);
+    containerTimer = undefined;
+    flushWrites();
+  }
 }
 
 let lastId: unknown;
@@ -297,7 +319,7 @@ if (history) {
   };
   history.go = (delta?: number) => {
     const n = delta ?? 0;
-    if (ownMoves > 0) {
+    if (ownMoves > 0 || containerMoves > 0) {
       waiting.push(() => history.go(n));
       return;
     }
@@ -306,16 +328,17 @@ if (history) {
     // the overlays that stayed open over it.
     if (n < 0) {
       const target = screensBack(-n);
-      const entries = target !== undefined ? target - position : n - stepsDue - here.length;
+      const entries =
+        (target !== undefined ? target - position : n - stepsDue - here.length) - frameEntries();
       if (stepsTimer !== undefined) clearTimeout(stepsTimer);
       stepsTimer = undefined;
       stepsDue = 0;
       here = [];
-      browserGo(entries);
+      containerGo(entries);
       return;
     }
     if (stepsDue > 0) takeSteps();
     if (ownMoves > 0) waiting.push(() => history.go(n));
-    else browserGo(n);
+    else containerGo(n);
   };
 }
