@@ -255,6 +255,8 @@ interface OverlayRow {
   tapClose: (page: Page) => Promise<void>;
   // A field filled on the screen before, which the overlay's Back keeps.
   typed?: { field: string; text: string };
+  // Shown once an answer has come.
+  opensLater?: boolean;
 }
 
 const beside = { position: { x: 5, y: 5 } };
@@ -328,6 +330,7 @@ const OVERLAYS: OverlayRow[] = [
       await openHome(page);
       return homeOf(page);
     },
+    opensLater: true,
     open: (page) => tapLayoutImage(page, 'layout-image-modal-3'),
     overlay: (page) => page.getByTestId('modal-sheet'),
     // Just above the sheet, once it has slid up to the screen's bottom.
@@ -419,6 +422,7 @@ const OVERLAYS: OverlayRow[] = [
       await page.route('**/_expo/static/js/web/messages_en-*.js*', (route) => route.abort());
       return { shown, path: '/settings_language' };
     },
+    opensLater: true,
     open: (page) => page.getByTestId('language-en').click(),
     overlay: (page) => page.getByTestId('dialog-error'),
     tapClose: (page) => page.getByTestId('dialog-barrier').click(beside),
@@ -443,13 +447,6 @@ test.describe('overlays in the browser history', () => {
         if (language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
         if (row.typed) await page.getByTestId(row.typed.field).fill(row.typed.text);
 
-        // Back as soon as it shows: it closes and stays closed.
-        await row.open(page);
-        await expect(overlay).toBeVisible();
-        await page.goBack();
-        await framesDrawn(page);
-        await expectAt(page, place, overlay);
-
         // Back closes it; what was typed is kept; Forward doesn't bring it back.
         await row.open(page);
         await expect(overlay).toBeVisible();
@@ -460,6 +457,14 @@ test.describe('overlays in the browser history', () => {
         }
         await page.goForward();
         await historySettled(page);
+        await framesDrawn(page);
+        await expectAt(page, place, overlay);
+
+        // Back right after the tap that opens it (as soon as it shows, for one
+        // that waits for an answer): it closes and stays closed.
+        await row.open(page);
+        if (row.opensLater) await expect(overlay).toBeVisible();
+        await page.goBack();
         await framesDrawn(page);
         await expectAt(page, place, overlay);
 
