@@ -14,7 +14,11 @@ function submitAddress(event: Event, form: HTMLFormElement): string {
 // The browser's navigation events of a window, where it has them.
 interface NavigateEvent extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean; getState(): unknown };
+  readonly destination: {
+    readonly url: string;
+    readonly sameDocument: boolean;
+    getState(): unknown;
+  };
   readonly formData: FormData | null;
   readonly cancelable: boolean;
   readonly hashChange: boolean;
@@ -34,8 +38,8 @@ function opensWindow(target: string): boolean {
 }
 
 // Outside the app, in a tab of its own that cannot reach back to it.
-function openOutside(url: string, allows: (url: string) => boolean): void {
-  if (allows(url)) window.open(url, '_blank', 'noopener,noreferrer');
+function openOutside(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
 }
 
 // Watches a frame's page of the app's own origin; installed at each finished
@@ -48,6 +52,9 @@ function openOutside(url: string, allows: (url: string) => boolean): void {
 export function filterFrameNavigation(doc: Document, allows: (url: string) => boolean): void {
   const win = doc.defaultView;
   const navigation = win ? navigationOf(win) : undefined;
+  // The address a link or form was let go to, which its navigation event
+  // doesn't ask about again.
+  let decided: string | undefined;
   doc.addEventListener(
     'click',
     (event) => {
@@ -64,11 +71,13 @@ export function filterFrameNavigation(doc: Document, allows: (url: string) => bo
         event.preventDefault();
       } else if (newWindow) {
         event.preventDefault();
-        openOutside(link.href, allows);
+        openOutside(link.href);
       } else if (!navigation && win) {
         // Without navigation events the link is followed here, in place.
         event.preventDefault();
         win.location.replace(link.href);
+      } else {
+        decided = link.href;
       }
     },
     true,
@@ -77,15 +86,18 @@ export function filterFrameNavigation(doc: Document, allows: (url: string) => bo
     'submit',
     (event) => {
       const form = event.target as HTMLFormElement | null;
-      if (form && !allows(submitAddress(event, form))) event.preventDefault();
+      if (!form) return;
+      const address = submitAddress(event, form);
+      if (allows(address)) decided = address;
+      else event.preventDefault();
     },
     true,
   );
   if (!win) return;
   (win as Window & { open: Window['open'] }).open = (url?: string | URL) => {
-    if (url !== undefined && String(url) !== '') {
-      openOutside(new URL(String(url), doc.baseURI).href, allows);
-    }
+    const address =
+      url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;
+    if (address !== '' && allows(address)) openOutside(address);
     return null;
   };
   // Every move of the page, its scripts' included, where the browser reports them.
@@ -97,8 +109,10 @@ export function filterFrameNavigation(doc: Document, allows: (url: string) => bo
       replacing = undefined;
       return;
     }
+    const asked = url === decided;
+    decided = undefined;
     if (!event.cancelable) return;
-    if (!allows(url)) {
+    if (!asked && !allows(url)) {
       event.preventDefault();
       return;
     }
