@@ -41,7 +41,6 @@ let here: string[] = [];
 // they leave entries written after the one they reach.
 let stepsDue = 0;
 let stepsFromNewer = true;
-let stepsTimer: ReturnType<typeof setTimeout> | undefined;
 // This module's own moves under way, whose popstate is this module's; writes
 // of the history wait for them to land.
 let ownMoves = 0;
@@ -119,6 +118,8 @@ function frameEntries(): number {
 // The history has moved to this entry.
 function arrivedAt(state: EntryState): void {
   lengthAtWrite = undefined;
+  // Steps counted at the entry left no longer apply.
+  stepsDue = 0;
   const p = positionOf(state);
   if (p !== undefined) position = p;
   here = overlaysOf(state);
@@ -170,9 +171,6 @@ function landed(): void {
   }
   leftAddress = undefined;
   // Overlays closed meanwhile: their entries are passed first.
-  if (stepsTimer !== undefined) clearTimeout(stepsTimer);
-  stepsTimer = undefined;
-  stepsDue = 0;
   const keep = openPrefix(here);
   if (keep < here.length) {
     const n = here.length - keep;
@@ -185,9 +183,7 @@ function landed(): void {
 
 // Takes the steps due now, in one move.
 function takeSteps(): void {
-  if (stepsTimer !== undefined) clearTimeout(stepsTimer);
-  stepsTimer = undefined;
-  if (stepsDue === 0 || ownMoves > 0) return;
+  if (stepsDue === 0 || ownMoves > 0 || containerMoves > 0) return;
   const n = stepsDue;
   stepsDue = 0;
   ownGo(-n, stepsFromNewer);
@@ -216,15 +212,15 @@ function containerGo(delta: number): void {
 }
 
 // After the entries of closed overlays at the top of this screen's entries:
-// one step back past them, taken after the current event so that the
-// navigation it may cause (a screen pushed, one removed) joins it.
+// one step back past them, at once (or once the move under way has landed);
+// the container's moves and writes meanwhile wait for it.
 function stepBackPastClosed(fromNewer = true): void {
   const keep = openPrefix(here);
   if (keep === here.length) return;
   stepsFromNewer = stepsDue > 0 ? stepsFromNewer && fromNewer : fromNewer;
   stepsDue += here.length - keep;
   here = here.slice(0, keep);
-  if (stepsTimer === undefined) stepsTimer = setTimeout(takeSteps, 0);
+  takeSteps();
 }
 
 function closedElsewhere(id: string): void {
@@ -330,8 +326,6 @@ if (history) {
       const target = screensBack(-n);
       const entries =
         (target !== undefined ? target - position : n - stepsDue - here.length) - frameEntries();
-      if (stepsTimer !== undefined) clearTimeout(stepsTimer);
-      stepsTimer = undefined;
       stepsDue = 0;
       here = [];
       containerGo(entries);
