@@ -327,6 +327,8 @@ if (history) {
       const entries =
         (target !== undefined ? target - position : n - stepsDue - here.length) - frameEntries();
       stepsDue = 0;
+      // What is still open over the screen left isn't shown over the one reached.
+      for (const id of here) closeByHistory(id);
       here = [];
       containerGo(entries);
       return;
