@@ -9,28 +9,27 @@ import { VekRepoBuilder } from '../api/vek_repo_builder';
 import { VekRepoCategory } from '../api/vek_repo_category';
 import { VekRepoContact } from '../api/vek_repo_contact';
 import { VekRepoUser } from '../api/vek_repo_user';
-import { CategoryItem } from '../data/category/category_item';
-import { GroupsModel } from '../data/category/groups_model';
-import { ContactItem } from '../data/contact/contact_item';
 import { CartModelKey } from '../data/notifier/notifiers';
 import { useNotifierInstance } from '../data/notifier/provider';
 import { UserAnalytics } from '../data/user/user_analytics';
 import { useAppLocale } from '../helper/app_locale';
 import { debugLog } from '../helper/logger';
 import { createPushMessaging } from '../helper/push_messages';
-import { SettingsHandle, SettingsStore } from '../helper/settings_store';
+import { SettingsStore } from '../helper/settings_store';
 import { RequestState, useRequest, useRequestGuard } from '../helper/use_request';
 import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
 import { NoneConnectivity } from '../widgets/none_connectivity';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
+import { useOpenOverlay } from '../widgets/open_overlays';
 import { Drawer } from '../widgets/side_drawer';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { FIRST_BLOCKS, ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_menu';
+import type { FrmMainShared } from './frm_main_shared';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
 import { Ionicons } from '../widgets/icons/icon_sets';
 
@@ -38,14 +37,6 @@ const ICON_COLOR = '#37474F';
 
 type Connection = 'checking' | 'none' | 'connected';
 
-// What the home screen keeps without re-rendering (the side menu and the push
-// handling read them).
-export interface FrmMainShared {
-  prefs?: SettingsHandle;
-  contacts: ContactItem[];
-  groups: GroupsModel[];
-  mainCategoriesFuture?: Promise<CategoryItem[]>;
-}
 
 function AppBar({ nav, onMenu }: { nav: Nav; onMenu?: () => void }) {
   const toolkit = useToolkitLocalizations();
@@ -101,6 +92,8 @@ export function FrmMain() {
   // The menu is built while it is open or closing, so its texts are not in
   // the screen the rest of the time.
   const [menuShown, setMenuShown] = useState(false);
+  // The menu stays open under a screen opened from it.
+  useOpenOverlay(menuOpen, () => setMenuOpen(false), { stays: true });
   const [messaging] = useState(createPushMessaging);
   const direction = useTextDirection();
   const toolkit = useToolkitLocalizations();
