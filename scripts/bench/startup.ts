@@ -171,7 +171,7 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
   // BENCH_APP_DIST measures another export of the app (an earlier build, say)
   // instead of building this one.
   const appDist = path.resolve(process.env.BENCH_APP_DIST ?? path.join(root, 'dist'));
-  if (!process.env.BENCH_APP_DIST) exportWeb();
+  if (!process.env.BENCH_APP_DIST) await exportWeb();
   // BENCH_BASE_DIST adds an earlier export of the app to the same run.
   const baseDist = process.env.BENCH_BASE_DIST;
   const roots: Record<Target, string> = {
