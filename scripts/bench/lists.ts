@@ -25,32 +25,34 @@ interface Frames {
   dropped: number;
   total: number;
   worstMs: number;
+  // How far the list moved.
+  movedPx: number;
 }
 
-// Runs in the page: the gaps between animation frames until stopped.
-function recordFrames() {
-  const w = window as unknown as { __frames: number[]; __framesOn: boolean };
-  w.__frames = [];
-  w.__framesOn = true;
-  let last = performance.now();
-  const tick = (now: number) => {
-    w.__frames.push(now - last);
-    last = now;
-    if (w.__framesOn) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame((now) => {
-    last = now;
-    requestAnimationFrame(tick);
+// Runs in the page: moves the list at a steady speed, frame by frame, as a
+// fling does (a late frame moves it further), and returns the gaps between
+// the frames.
+function fling([el, distance, speed]: readonly [Element, number, number]): Promise<number[]> {
+  return new Promise((resolve) => {
+    const gaps: number[] = [];
+    const from = el.scrollTop;
+    const ms = (Math.abs(distance) / speed) * 1000;
+    let start = 0;
+    let last = 0;
+    const step = (now: number) => {
+      if (!start) start = now;
+      else gaps.push(now - last);
+      last = now;
+      const t = Math.min(1, (now - start) / ms);
+      el.scrollTop = from + distance * t;
+      if (t < 1) requestAnimationFrame(step);
+      else resolve(gaps);
+    };
+    requestAnimationFrame(step);
   });
 }
 
-function stopFrames(): number[] {
-  const w = window as unknown as { __frames: number[]; __framesOn: boolean };
-  w.__framesOn = false;
-  return w.__frames;
-}
-
-function framesOf(gaps: number[]): Frames {
+function framesOf(gaps: number[], movedPx: number): Frames {
   let dropped = 0;
   let total = 0;
   for (const gap of gaps) {
@@ -58,7 +60,7 @@ function framesOf(gaps: number[]): Frames {
     total += frames;
     dropped += frames - 1;
   }
-  return { dropped, total, worstMs: Math.max(0, ...gaps) };
+  return { dropped, total, worstMs: Math.max(0, ...gaps), movedPx };
 }
 
 // The grid's scrolling element, and how many products it holds (by its height).
@@ -73,18 +75,10 @@ async function gridScroller(page: Page) {
 }
 
 async function scrollStretch(page: Page, distance: number): Promise<Frames> {
-  const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(recordFrames);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 600,
-    yDistance: -distance,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-  });
-  const frames = framesOf(await page.evaluate(stopFrames));
-  await cdp.detach();
-  return frames;
+  const scroller = await gridScroller(page);
+  const from = await scroller.evaluate((e) => e.scrollTop);
+  const gaps = await page.evaluate(fling, [scroller, distance, SCROLL_SPEED] as const);
+  return framesOf(gaps, Math.abs((await scroller.evaluate((e) => e.scrollTop)) - from));
 }
 
 // Jumps to the end of the list until it holds about `products` products.
@@ -262,7 +256,7 @@ export async function benchLists(runs = Number(process.env.BENCH_LIST_RUNS ?? 3)
           const f = scrolls.map((s) => s[depth]);
           const pct = median(f.map((x) => (100 * x.dropped) / x.total));
           lines.push(
-            `  ${label}, ${BIG}-product group, ${depth.padEnd(6)}: ${pct.toFixed(1)}% of frames dropped, worst frame ${median(f.map((x) => x.worstMs)).toFixed(0)} ms`,
+            `  ${label}, ${BIG}-product group, ${depth.padEnd(6)}: ${pct.toFixed(1)}% of frames dropped, worst frame ${median(f.map((x) => x.worstMs)).toFixed(0)} ms (moved ${median(f.map((x) => x.movedPx)).toFixed(0)} px)`,
           );
         }
         const first = median(carts.map((c) => c.firstMs));

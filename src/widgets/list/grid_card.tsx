@@ -337,6 +337,8 @@ export function VekListGridCard({
       columnWrapperStyle={styles.row}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // A few rows per frame while scrolling, so no frame builds a screenful.
+      maxToRenderPerBatch={3}
     />
   ) : (
     <View testID="product-grid">
