@@ -308,6 +308,17 @@ export function VekListGridCard({
     [cellHeight, headerHeight],
   );
 
+  // Built once per set of blocks, so an appended page leaves them alone too.
+  const header = useMemo(() => headerBlocks.map(renderHeaderBlock), [headerBlocks]);
+  const listHeader = useMemo(
+    () => (
+      <View style={styles.headerBlocks} onLayout={onHeaderLayout}>
+        {header}
+      </View>
+    ),
+    [header, onHeaderLayout],
+  );
+
   if (products.data.length === 0) {
     return isFirstLoad ? (
       <View style={scrollEnabled ? styles.fill : null} testID="grid-loading">
@@ -318,8 +329,6 @@ export function VekListGridCard({
     );
   }
 
-  const header = headerBlocks.map(renderHeaderBlock);
-
   const listProduct = scrollEnabled ? (
     <FlatList
       testID="product-grid"
@@ -329,11 +338,7 @@ export function VekListGridCard({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={
-        <View style={styles.headerBlocks} onLayout={onHeaderLayout}>
-          {header}
-        </View>
-      }
+      ListHeaderComponent={listHeader}
       columnWrapperStyle={styles.row}
       onScroll={onScroll}
       scrollEventThrottle={16}
