@@ -125,6 +125,25 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
+// Until the page has drawn 30 frames in a row on time: the list has built
+// the rows it keeps around the visible ones.
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        let onTime = 0;
+        const tick = (now: number) => {
+          onTime = now - last < 20 ? onTime + 1 : 0;
+          last = now;
+          if (onTime >= 30) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 interface ScrollRun {
   top: Frames;
   middle: Frames;
@@ -137,13 +156,16 @@ async function scrollRun(browser: Browser, url: string): Promise<ScrollRun> {
     await page.goto(`${url}/category/group/${BIG_GROUP_ID}`);
     await page.locator('[data-testid$="_card"]').first().waitFor({ timeout: 60_000 });
     await quiet(page);
+    await settled(page);
     const top = await scrollStretch(page, SCROLL_PX);
     await loadTo(page, BIG / 2);
     await quiet(page);
+    await settled(page);
     // On down from there, pages still arriving.
     const middle = await scrollStretch(page, SCROLL_PX);
     await loadTo(page, BIG);
     await quiet(page);
+    await settled(page);
     // Every product loaded: back up from the end.
     const end = await scrollStretch(page, -SCROLL_PX);
     return { top, middle, end };
