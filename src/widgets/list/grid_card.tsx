@@ -111,7 +111,11 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
     setAnchor(rtl ? { top: 56, left: 8 } : { top: 56, right: 8 });
     button.current?.measureInWindow((x, y, w, h) => {
       const top = y + h;
-      setAnchor(rtl ? { top, left: Math.max(8, x) } : { top, right: Math.max(8, width - (x + w)) });
+      const measured = rtl
+        ? { top, left: Math.max(8, x) }
+        : { top, right: Math.max(8, width - (x + w)) };
+      // A menu closed before its measurement came (Back at once) stays closed.
+      setAnchor((shown) => (shown ? measured : undefined));
     });
   };
   return (
