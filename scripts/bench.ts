@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { benchLists } from './bench/lists';
 import { benchStartup } from './bench/startup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -151,11 +152,13 @@ async function benchDecoding() {
   }
 }
 
-// `npm run bench` runs both; `npm run bench -- startup` (or `decoding`) one.
+// `npm run bench` runs them all; `npm run bench -- startup` (or `decoding`,
+// `lists`) one.
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'decoding') await benchDecoding();
   if (!only || only === 'startup') await benchStartup();
+  if (!only || only === 'lists') await benchLists();
 }
 
 main().catch((e: unknown) => {

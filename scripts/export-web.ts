@@ -110,7 +110,7 @@ export function deferSharedCode(dir: string): void {
   );
 }
 
-export function exportWeb(force = false, outDir = defaultOutDir): void {
+export async function exportWeb(force = false, outDir = defaultOutDir): Promise<void> {
   const dist = path.join(root, outDir, 'index.html');
   const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
   const stale = inputs.some((p) => newest(p) > built);
@@ -148,7 +148,15 @@ export function exportWeb(force = false, outDir = defaultOutDir): void {
     },
   );
   deferSharedCode(path.join(root, outDir));
+  // Loaded here only: the unit tests import the other steps of this file.
+  const { writeWebFonts } = await import('./web-fonts');
+  await writeWebFonts(path.join(root, outDir));
   precompress(path.join(root, outDir));
 }
 
-if (require.main === module) exportWeb(process.argv.includes('--force'));
+if (require.main === module) {
+  exportWeb(process.argv.includes('--force')).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

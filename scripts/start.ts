@@ -3,7 +3,7 @@ import { exportWeb } from './export-web';
 
 // Builds the web export when needed, then serves it with the shop server.
 async function run() {
-  exportWeb();
+  await exportWeb();
   const port = Number(process.env.PORT ?? 8080);
   await startShopServer(port, process.env.HOST ?? '127.0.0.1');
   console.log(

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { MAX_LINE_QTY } from './fixtures/cart';
+import { addBigCatalogue } from './fixtures/catalogue';
 import { API_PREFIX, originOf, REFUSALS, refusal, sameOrigin } from './http';
 import { DEFAULT_REQUEST_LOG_LIMIT } from './request_log';
 import { registerRoutes } from './routes';
@@ -24,6 +25,8 @@ export interface ShopServerOptions {
   requestLogLimit?: number;
   // The most pieces one cart line may hold.
   maxLineQty?: number;
+  // A group of this many more products (development only: long lists).
+  bigCatalogue?: number;
   // The origin people reach the server at ("http://shop.example:8080"), used
   // for absolute addresses; without it a well-formed Host header is used.
   origin?: string;
@@ -117,6 +120,7 @@ export function buildServer(state = new ShopState(), options: ShopServerOptions 
     accountArea(state);
   };
   prepare();
+  if (options.bigCatalogue) addBigCatalogue(options.bigCatalogue);
   // A held answer must not keep a closing server (or a test run) waiting.
   app.addHook('preClose', async () => state.releaseHeld());
 

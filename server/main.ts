@@ -35,6 +35,7 @@ export function optionsFromEnv(
     requestLogLimit: positiveInt('SHOP_REQUEST_LOG_LIMIT', env.SHOP_REQUEST_LOG_LIMIT),
     maxLineQty: positiveInt('SHOP_MAX_LINE_QTY', env.SHOP_MAX_LINE_QTY),
     origin: originSetting(env.SHOP_ORIGIN),
+    bigCatalogue: positiveInt('SHOP_BIG_CATALOGUE', env.SHOP_BIG_CATALOGUE),
   };
 }
 

@@ -284,16 +284,19 @@ test('the environment turns test control on only when asked, and checks the sett
       SHOP_REQUEST_LOG_LIMIT: '50',
       SHOP_MAX_LINE_QTY: '600',
       SHOP_ORIGIN: 'http://shop.test:8080',
+      SHOP_BIG_CATALOGUE: '2000',
     }),
   ).toMatchObject({
     testControl: true,
     requestLogLimit: 50,
     maxLineQty: 600,
     origin: 'http://shop.test:8080',
+    bigCatalogue: 2000,
   });
   for (const env of [
     { SHOP_REQUEST_LOG_LIMIT: '0' },
     { SHOP_MAX_LINE_QTY: '1e5' },
+    { SHOP_BIG_CATALOGUE: 'lots' },
     { SHOP_ORIGIN: 'http://shop.test/"><b>' },
   ]) {
     expect(() => optionsFromEnv(env)).toThrow();

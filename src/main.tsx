@@ -1,9 +1,3 @@
-import { Rubik_300Light } from '@expo-google-fonts/rubik/300Light';
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
-import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
-import { useFonts } from 'expo-font';
 import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
@@ -38,6 +32,7 @@ import { DialogHost } from './widgets/dialogs/dialog_host';
 import { PushBannerHost } from './widgets/push_banner';
 import { StartView } from './widgets/start_view';
 import { GestureRoot } from './widgets/gesture_root';
+import { useAppFonts } from './themes/app_fonts';
 import { ThemeContext } from './themes/theme_context';
 import { buildVekDarkTheme, buildVekTheme } from './themes/vek_theme';
 
@@ -120,7 +115,7 @@ export function DravolunePro() {
       })
       .catch(() => undefined);
   }, []);
-  useFonts({ Rubik_300Light, Rubik_400Regular, Rubik_500Medium, Rubik_600SemiBold, Rubik_700Bold });
+  useAppFonts();
 
   return (
     <GestureRoot style={{ flex: 1 }}>

@@ -14,7 +14,7 @@ import { exportWeb, precompress } from '../export-web';
 // a FlatList of 20 picture cards from a local JSON request). All three are
 // served by the shop server (compressed, cached as for everyone), opened in
 // turn in a fresh browser context (cold cache) with the CPU slowed down four
-// times.
+// times, on loopback and on a phone's network.
 
 const root = path.join(__dirname, '..', '..');
 
@@ -36,9 +36,19 @@ type Anchor = (typeof ANCHORS)[number];
 const REPORT = '__startup ';
 const TIMEOUT_MS = 60_000;
 
+// A phone's network as page-speed tools emulate it: 150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up.
+export const NETWORKS = {
+  loopback: undefined,
+  phone: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+} as const;
+export type Network = keyof typeof NETWORKS;
+
 export interface StartupRun {
   // From the start of navigation to the first frame that shows the element.
   visibleMs: number;
+  // From the start of navigation to the first paint of anything.
+  firstPaintMs: number;
   // The longest main-thread task that started before then (long tasks are
   // those of 50 ms and more; 0 when there was none).
   longestTaskMs: number;
@@ -106,8 +116,13 @@ function probe(selector: string, report: string) {
         const scripts = (
           performance.getEntriesByType('resource') as PerformanceResourceTiming[]
         ).filter((e) => e.name.endsWith('.js') && e.responseEnd <= at);
+        const paints = performance.getEntriesByType('paint');
+        const paint =
+          paints.find((e) => e.name === 'first-paint') ??
+          paints.find((e) => e.name === 'first-contentful-paint');
         const run = {
           visibleMs: at,
+          firstPaintMs: paint ? paint.startTime : at,
           longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start < at).map((t) => t.duration)),
           jsBytes: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
           jsTransferBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
@@ -128,17 +143,33 @@ function probe(selector: string, report: string) {
   requestAnimationFrame(check);
 }
 
-async function runOnce(browser: Browser, url: string, target: Target): Promise<StartupRun> {
+// A fresh context's page at CPU ×4 on the given network.
+export async function slowPage(browser: Browser, network: Network) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'tr-TR',
   });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const conditions = NETWORKS[network];
+  if (conditions) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+  }
+  // tsx names the functions it compiles with a helper the page lacks.
+  await page.addInitScript('window.__name = (f) => f;');
+  return { context, page, cdp };
+}
+
+async function runOnce(
+  browser: Browser,
+  url: string,
+  target: Target,
+  network: Network,
+): Promise<StartupRun> {
+  const { context, page } = await slowPage(browser, network);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // tsx names the functions it compiles with a helper the page lacks.
-    await page.addInitScript('window.__name = (f) => f;');
     await page.addInitScript(
       `(${probe.toString()})(${JSON.stringify(TARGETS[target])}, ${JSON.stringify(REPORT)})`,
     );
@@ -167,11 +198,17 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 // 1223402 → "1,223,402 bytes (1.22 MB)"
 const bytes = (n: number) => `${n.toLocaleString('en-US')} bytes (${(n / 1e6).toFixed(2)} MB)`;
 
+// BENCH_NETWORKS=loopback (or phone) measures on one network only.
+function networks(): Network[] {
+  const only = process.env.BENCH_NETWORKS;
+  return (Object.keys(NETWORKS) as Network[]).filter((n) => !only || only.split(',').includes(n));
+}
+
 export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): Promise<void> {
   // BENCH_APP_DIST measures another export of the app (an earlier build, say)
   // instead of building this one.
   const appDist = path.resolve(process.env.BENCH_APP_DIST ?? path.join(root, 'dist'));
-  if (!process.env.BENCH_APP_DIST) exportWeb();
+  if (!process.env.BENCH_APP_DIST) await exportWeb();
   // BENCH_BASE_DIST adds an earlier export of the app to the same run.
   const baseDist = process.env.BENCH_BASE_DIST;
   const roots: Record<Target, string> = {
@@ -191,17 +228,22 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
     urls[name] = await servers[i].listen({ port: port && port + i, host: '127.0.0.1' });
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const results = Object.fromEntries(targets.map((t) => [t, []])) as unknown as Record<
-    Target,
-    StartupRun[]
-  >;
+  const results = {} as Record<Network, Record<Target, StartupRun[]>>;
+  for (const network of networks()) {
+    results[network] = Object.fromEntries(targets.map((t) => [t, []])) as unknown as Record<
+      Target,
+      StartupRun[]
+    >;
+  }
   try {
     // One round to warm the servers' file caches, then the measured rounds,
     // the pages taking turns.
     for (let r = 0; r <= runs; r++) {
-      for (const target of targets) {
-        const run = await runOnce(browser, `${urls[target]}/`, target);
-        if (r > 0) results[target].push(run);
+      for (const network of networks()) {
+        for (const target of targets) {
+          const run = await runOnce(browser, `${urls[target]}/`, target, network);
+          if (r > 0) results[network][target].push(run);
+        }
       }
     }
   } finally {
@@ -209,23 +251,6 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
     await Promise.all(servers.map((s) => s.close()));
   }
 
-  if (process.env.BENCH_VERBOSE) {
-    for (const target of targets) {
-      const run = results[target][0];
-      console.log(`Requests before ${target}'s content (${run.visibleMs.toFixed(0)} ms):`);
-      console.log(`  ${run.scripts.join('\n  ')}\n  long tasks: ${run.tasks.join(', ')}`);
-    }
-  }
-  const summary = (target: Target) => ({
-    visible: median(results[target].map((x) => x.visibleMs)),
-    longest: median(results[target].map((x) => x.longestTaskMs)),
-    js: median(results[target].map((x) => x.jsBytes)),
-    sent: median(results[target].map((x) => x.jsTransferBytes)),
-  });
-  const s = Object.fromEntries(targets.map((t) => [t, summary(t)])) as Record<
-    Target,
-    ReturnType<typeof summary>
-  >;
   const labels: Record<Target, string> = {
     minimal: 'minimal Expo page (its text)',
     stack: 'native-stack + FlatList page',
@@ -236,19 +261,45 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
   console.log(
     `\nStart-up in Chromium, CPU throttled ×4, 390×844, cold cache (median of ${runs}; load average ${load1.toFixed(2)}, ${load5.toFixed(2)} over 1, 5 min):`,
   );
-  for (const t of targets) {
+  for (const network of networks()) {
+    const res = results[network];
+    if (process.env.BENCH_VERBOSE) {
+      for (const target of targets) {
+        const run = res[target][0];
+        console.log(
+          `Requests before ${target}'s content, ${network} (${run.visibleMs.toFixed(0)} ms):`,
+        );
+        console.log(`  ${run.scripts.join('\n  ')}\n  long tasks: ${run.tasks.join(', ')}`);
+      }
+    }
+    const summary = (target: Target) => ({
+      visible: median(res[target].map((x) => x.visibleMs)),
+      paint: median(res[target].map((x) => x.firstPaintMs)),
+      longest: median(res[target].map((x) => x.longestTaskMs)),
+      js: median(res[target].map((x) => x.jsBytes)),
+      sent: median(res[target].map((x) => x.jsTransferBytes)),
+    });
+    const s = Object.fromEntries(targets.map((t) => [t, summary(t)])) as Record<
+      Target,
+      ReturnType<typeof summary>
+    >;
+    const conditions = NETWORKS[network];
     console.log(
-      `  ${labels[t].padEnd(30)}: visible ${(s[t].visible / 1000).toFixed(2)} s, longest task before ${s[t].longest.toFixed(0)} ms, JS before ${bytes(s[t].js)}, ${bytes(s[t].sent)} sent`,
+      conditions
+        ? ` On a phone's network (${conditions.latency} ms round trip, ${(conditions.downloadThroughput * 8) / 1e6} Mbit/s down):`
+        : ' On loopback:',
     );
-  }
-  for (const t of targets.filter((x) => x === 'base' || x === 'app')) {
-    for (const a of ANCHORS) {
+    for (const t of targets) {
       console.log(
-        `  ratio ${t.padEnd(4)} / ${a.padEnd(16)}: visible ${(s[t].visible / s[a].visible).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`,
+        `  ${labels[t].padEnd(30)}: visible ${(s[t].visible / 1000).toFixed(2)} s, first paint ${(s[t].paint / 1000).toFixed(2)} s, longest task before ${s[t].longest.toFixed(0)} ms, JS before ${bytes(s[t].js)}, ${bytes(s[t].sent)} sent`,
       );
     }
+    const ratio = (t: Target, a: Target) =>
+      `visible ${(s[t].visible / s[a].visible).toFixed(2)}×, first paint ${(s[t].paint / s[a].paint).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`;
+    for (const t of targets.filter((x) => x === 'base' || x === 'app')) {
+      for (const a of ANCHORS)
+        console.log(`  ratio ${t.padEnd(4)} / ${a.padEnd(16)}: ${ratio(t, a)}`);
+    }
+    console.log(`  ratio stack / minimal        : ${ratio('stack', 'minimal')}`);
   }
-  console.log(
-    `  ratio stack / minimal        : visible ${(s.stack.visible / s.minimal.visible).toFixed(2)}×, JS ${(s.stack.js / s.minimal.js).toFixed(2)}×`,
-  );
 }

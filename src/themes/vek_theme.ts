@@ -1,4 +1,5 @@
 import { TextStyle } from 'react-native';
+import type { RubikFace } from './rubik_faces';
 
 // The app's themes: Material type-scale styles with the font family "Rubik".
 
@@ -58,7 +59,7 @@ function baseTextTheme(color: string, muted: string): TextTheme {
 }
 
 // Rubik ships as one face per weight; pick the face that carries the weight.
-function rubikFace(weight: TextStyle['fontWeight']): string {
+function rubikFace(weight: TextStyle['fontWeight']): RubikFace {
   const w = Number(weight ?? 400);
   if (w <= 300) return 'Rubik_300Light';
   if (w < 500) return 'Rubik_400Regular';

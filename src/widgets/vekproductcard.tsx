@@ -161,6 +161,8 @@ function PriceStatus({ card }: { card: ProductCard }) {
   );
 }
 
+const NO_REBUILDS = { current: 0 };
+
 // What the card remembers between openings of its sheet.
 interface CardFields {
   cartAdd: CartAdd;
@@ -169,14 +171,14 @@ interface CardFields {
 
 // The tile of one product in the grid: media, code, title, price block and,
 // for products with several variants, the variant sheet. `build` counts the
-// grid's rebuilds: each one makes a new card, which starts over with the first
-// variant and no chosen one.
+// grid's rebuilds: after each the card starts over with the first variant and
+// no chosen one, as a new card would.
 export function VekProductCard({
   productCard,
-  build = 0,
+  build = NO_REBUILDS,
 }: {
   productCard: ProductCard;
-  build?: number;
+  build?: { readonly current: number };
 }) {
   useNotifier(GridViewModelKey);
   const cartModel = useNotifierInstance(CartModelKey);
@@ -188,8 +190,11 @@ export function VekProductCard({
   // sheet keeps the fields it was opened with, as the old card would.
   const fieldsRef = useRef<{ build: number; fields: CardFields } | null>(null);
   const currentFields = (): CardFields => {
-    if (fieldsRef.current?.build !== build) {
-      fieldsRef.current = { build, fields: { cartAdd: new CartAdd(), selectedVariantIndex: 0 } };
+    if (fieldsRef.current?.build !== build.current) {
+      fieldsRef.current = {
+        build: build.current,
+        fields: { cartAdd: new CartAdd(), selectedVariantIndex: 0 },
+      };
     }
     return fieldsRef.current.fields;
   };

@@ -38,6 +38,18 @@ jest.mock('@expo/vector-icons', () => {
 
 jest.mock('../video/network_video', () => jest.requireActual('../../test_support/fake_video'));
 
+// How often the grid has drawn each product's card.
+const mockCardRenders = new Map<number, number>();
+jest.mock('../vekproductcard', () => {
+  const actual = jest.requireActual('../vekproductcard');
+  const Counted = (props: { productCard: { id: number } }) => {
+    const id = props.productCard.id;
+    mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1);
+    return <actual.VekProductCard {...props} />;
+  };
+  return { ...actual, VekProductCard: Counted };
+});
+
 // Each request gets its own answer, handed out by the test.
 let answers: Deferred<ProductListResult>[];
 let sent: Record<string, string>[];
@@ -45,6 +57,7 @@ let sent: Record<string, string>[];
 beforeAll(() => setupLocator());
 
 beforeEach(() => {
+  mockCardRenders.clear();
   answers = [];
   sent = [];
   setScreen(400, 800);
@@ -189,6 +202,25 @@ describe('VekListGridCard', () => {
     expect(screen.getByTestId('product_1_card')).toBe(cell);
     fireEvent.press(screen.getByTestId('product_1_variants'));
     expect(chosen()).toEqual([0]);
+  });
+
+  test('appending a page or a sort choice draws only the new products’ cards', async () => {
+    renderGrid(new ProductListSearch(), { showHeader: true });
+    await answer(0, page(range(1, 20), true));
+    const drawn = [...mockCardRenders.keys()];
+    expect(drawn.length).toBeGreaterThan(4);
+    expect(new Set(mockCardRenders.values())).toEqual(new Set([1]));
+
+    scrollTo(0);
+    await answer(1, page(range(21, 20), true));
+    expect(shownIds()).toEqual(range(1, 40));
+    expect(drawn.map((id) => mockCardRenders.get(id))).toEqual(drawn.map(() => 1));
+
+    // After a sort the list holds new records: every card is drawn anew.
+    fireEvent.press(screen.getByTestId('grid-sort-button'));
+    fireEvent.press(screen.getByTestId('grid-sort-option-1'));
+    await answer(2, page(range(1, 20), true));
+    expect(drawn.map((id) => mockCardRenders.get(id))).toEqual(drawn.map(() => 2));
   });
 
   test('with paging off only the first page is asked for', async () => {

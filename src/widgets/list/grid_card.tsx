@@ -1,6 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  memo,
+  MutableRefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
+  LayoutChangeEvent,
+  ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
@@ -172,6 +182,26 @@ function ListEmpty() {
   );
 }
 
+// One product's cell. Its props stay the same while its product does, so an
+// appended page or a rebuild of the grid leaves the mounted cards alone.
+const GridCell = memo(function GridCell({
+  card,
+  width,
+  height,
+  build,
+}: {
+  card: ProductCard;
+  width: number;
+  height: number;
+  build: MutableRefObject<number>;
+}) {
+  return (
+    <View style={{ width, height }}>
+      <VekProductCard productCard={card} build={build} />
+    </View>
+  );
+});
+
 // The paged two-column product list. It moves the search's page and order in
 // place, so the owner of the search sees them.
 export function VekListGridCard({
@@ -185,8 +215,9 @@ export function VekListGridCard({
   const loc = useVekLocalizations();
   const { width: W, height: H } = useWindowDimensions();
   const [products, setProducts] = useState(() => ProductListResult.empty());
-  // Bumped with every change of the list: the cards are made anew.
-  const [build, setBuild] = useState(0);
+  // Bumped with every change of the list: each card starts over then, as a
+  // new one would (read when its sheet opens, so it costs no render).
+  const build = useRef(0);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [headerBlocks, setHeaderBlocks] = useState<HeaderBlock[]>([]);
   const isLoading = useRef(false);
@@ -227,7 +258,7 @@ export function VekListGridCard({
           prev.widgets,
         ),
     );
-    setBuild((b) => b + 1);
+    build.current += 1;
     isLoading.current = false;
   }, [pages]);
 
@@ -257,9 +288,45 @@ export function VekListGridCard({
     moreToCome.current = false;
     setIsFirstLoad(true);
     setProducts(ProductListResult.empty());
-    setBuild((b) => b + 1);
+    build.current += 1;
     getList().catch((err: unknown) => debugLog(`get_products failed: ${String(err)}`));
   };
+
+  const cellWidth = (W - 2) / 2;
+  const cellHeight = cellWidth / cellAspectRatio(W, H);
+  const keys = useMemo(() => cardKeys(products.data), [products.data]);
+  const keyExtractor = useCallback((_: ProductCard, i: number) => keys[i], [keys]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ProductCard>) => (
+      <GridCell card={item} width={cellWidth} height={cellHeight} build={build} />
+    ),
+    [cellWidth, cellHeight],
+  );
+  // Every row is one cell high, below the header blocks (measured).
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height + HEADER_GAP),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ProductCard> | null | undefined, row: number) => ({
+      length: cellHeight,
+      offset: headerHeight + cellHeight * row,
+      index: row,
+    }),
+    [cellHeight, headerHeight],
+  );
+
+  // Built once per set of blocks, so an appended page leaves them alone too.
+  const header = useMemo(() => headerBlocks.map(renderHeaderBlock), [headerBlocks]);
+  const listHeader = useMemo(
+    () => (
+      <View style={styles.headerBlocks} onLayout={onHeaderLayout}>
+        {header}
+      </View>
+    ),
+    [header, onHeaderLayout],
+  );
 
   if (products.data.length === 0) {
     return isFirstLoad ? (
@@ -271,33 +338,30 @@ export function VekListGridCard({
     );
   }
 
-  const cellWidth = (W - 2) / 2;
-  const cellHeight = cellWidth / cellAspectRatio(W, H);
-  const keys = cardKeys(products.data);
-  const renderCell = (card: ProductCard, index: number) => (
-    <View key={keys[index]} style={{ width: cellWidth, height: cellHeight }}>
-      <VekProductCard productCard={card} build={build} />
-    </View>
-  );
-  const header = headerBlocks.map(renderHeaderBlock);
-
   const listProduct = scrollEnabled ? (
     <FlatList
       testID="product-grid"
       style={styles.fill}
       data={products.data}
       numColumns={2}
-      keyExtractor={(_, i) => keys[i]}
-      renderItem={({ item, index }) => renderCell(item, index)}
-      ListHeaderComponent={<View style={styles.headerBlocks}>{header}</View>}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={listHeader}
       columnWrapperStyle={styles.row}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // A few rows per frame while scrolling, so no frame builds a screenful.
+      maxToRenderPerBatch={3}
     />
   ) : (
     <View testID="product-grid">
       {header}
-      <View style={[styles.row, styles.wrap]}>{products.data.map(renderCell)}</View>
+      <View style={[styles.row, styles.wrap]}>
+        {products.data.map((card, i) => (
+          <GridCell key={keys[i]} card={card} width={cellWidth} height={cellHeight} build={build} />
+        ))}
+      </View>
     </View>
   );
 
@@ -316,10 +380,12 @@ export function VekListGridCard({
   );
 }
 
+const HEADER_GAP = 1;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'stretch' },
-  headerBlocks: { marginBottom: 1 },
+  headerBlocks: { marginBottom: HEADER_GAP },
   row: { marginHorizontal: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4 },
