@@ -7,7 +7,14 @@ import { useFonts } from 'expo-font';
 import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  MutableRefObject,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,6 +41,7 @@ import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
 import { DialogHost } from './widgets/dialogs/dialog_host';
+import { dropHomeStart, startHomeEarly } from './pages/home_start';
 import { PushBannerHost } from './widgets/push_banner';
 import { StartView } from './widgets/start_view';
 import { GestureRoot } from './widgets/gesture_root';
@@ -76,10 +84,15 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
     };
   }, [theme.dark, theme.scaffoldBackgroundColor, theme.primaryColor]);
 
+  // The dialog host joins in the render after the first commit; a dialog
+  // asked for before it shows when it mounts.
+  const settled = useDeferredValue(true, false);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = APP_TITLE;
     }
+    // The start's requests were for the home this render built, if it did.
+    dropHomeStart();
   }, []);
 
   return (
@@ -96,7 +109,7 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
           >
             <RootNavigator />
           </NavigationContainer>
-          <DialogHost />
+          {settled && <DialogHost />}
           <PushBannerHost />
         </ThemeContext.Provider>
       </VekLocalizationsProvider>
@@ -108,6 +121,7 @@ export function DravolunePro() {
   // The store the start opened gives the saved language to the first render.
   const prefs = useRef<SettingsHandle | undefined>(SettingsStore.opened());
   useEffect(() => {
+    if (prefs.current) return;
     // Not awaited, and no rebuild when the handle arrives.
     SettingsStore.open()
       .then((handle) => {
@@ -120,7 +134,7 @@ export function DravolunePro() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NotifierProvider notifierKey={CartModelKey} create={() => new CartModel()}>
+        <NotifierProvider notifierKey={CartModelKey} create={() => startCart ?? new CartModel()}>
           <NotifierProvider notifierKey={LanguageModelKey} create={() => new LanguageModel()}>
             <NotifierProvider notifierKey={GridViewModelKey} create={() => new GridViewModel()}>
               <NotifierProvider notifierKey={ThemeModelKey} create={() => new ThemeModel()}>
@@ -136,23 +150,33 @@ export function DravolunePro() {
   );
 }
 
-// Waits for the settings store before the root app starts; a store that
-// cannot be opened starts the app in Turkish rather than not at all.
+// Waits for the settings store before the root app starts (the browser's
+// reads at once, so there the root renders at first); a store that cannot be
+// opened starts the app in Turkish rather than not at all.
 function Boot() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => SettingsStore.openNow() !== undefined);
   useEffect(() => {
-    new LanguageModel()
-      .fetchLocale()
+    if (ready) return;
+    SettingsStore.open()
       .catch(() => undefined)
       .finally(() => setReady(true));
-  }, []);
+  }, [ready]);
   return ready ? <DravolunePro /> : null;
 }
+
+// The cart model made by the browser's start, which asks for the count
+// before the first render.
+let startCart: CartModel | undefined;
 
 export function main(): void {
   setupLocator();
   // Only the connection state is read; no reachability probes.
   NetInfo.configure({ reachabilityShouldRun: () => false });
   Logger.enable('http');
+  if (Platform.OS === 'web') {
+    SettingsStore.openNow();
+    startCart = new CartModel();
+    startHomeEarly(startCart);
+  }
   registerRootComponent(Boot);
 }
