@@ -3,7 +3,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { messages as tr } from '../src/l10n/messages_tr';
-import { expect, homeBuilt, snap, test } from './fixtures';
+import { expect, homeBuilt, snap, spareData, test } from './fixtures';
 
 // Every piece of code the web build fetches after the start, each failing in
 // each way a network fails: what shows in its place, that it comes back
@@ -31,7 +31,7 @@ const home = (page: Page) => page.getByTestId('home-body');
 const PIECES: Piece[] = [
   {
     name: 'the product screen',
-    chunk: 'chunk_motion',
+    chunk: 'chunk_product',
     open: async (page) => {
       const item = page.getByTestId('product-carousel').first().getByTestId('product_1130_button');
       await item.scrollIntoViewIfNeeded();
@@ -131,6 +131,8 @@ const kept = (page: Page) =>
   page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
 
 async function start(page: Page, piece: Piece) {
+  // These tests are about the fetch at a piece's first use, not the idle one.
+  await spareData(page);
   await page.goto('/');
   await expect(page.getByText('Yeni Sezon')).toBeVisible();
   if (piece.chunk !== 'home_grid_block') await homeBuilt(page);

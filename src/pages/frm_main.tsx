@@ -22,6 +22,8 @@ import { ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks'
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_menu';
+import { prefetchScreens } from './screens/prefetch';
+import { slidesSettled } from '../widgets/carousel/slide_prefetch';
 import {
   FrmMainShared,
   HomeStart,
@@ -227,6 +229,10 @@ export function FrmMain() {
   );
 }
 
+// Once the blocks are built and the first slides have come: the code of the
+// screens opened most from here, fetched while the home is idle.
+const prefetchAfterContent = () => void slidesSettled().then(prefetchScreens);
+
 function HomeBody({
   layout,
   refreshing,
@@ -254,7 +260,11 @@ function HomeBody({
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
-      {blocks ? <ProgressiveBlocks blocks={blocks} /> : <ShimmerEffect kind="main" />}
+      {blocks ? (
+        <ProgressiveBlocks blocks={blocks} onBuilt={prefetchAfterContent} />
+      ) : (
+        <ShimmerEffect kind="main" />
+      )}
     </RefreshableScrollView>
   );
 }
