@@ -232,9 +232,10 @@ test.describe('cart', () => {
     await expect(frame.locator('#web-cart-lines')).toContainText('Ayıcık Body');
     const src = await page.getByTestId('web-cart-view').getAttribute('src');
     expect(new URL(src!).pathname).toBe(`/site/dravolune_web_cart/${token}`);
-    // The shop's page may run and send forms, but not move the app's tab or open windows.
+    // The shop's page may run, send forms and show dialogs, but not move the app's tab
+    // or open windows of its own.
     expect(await page.getByTestId('web-cart-view').getAttribute('sandbox')).toBe(
-      'allow-scripts allow-same-origin allow-forms',
+      'allow-scripts allow-same-origin allow-forms allow-modals',
     );
     await snap(page, 'test-results/cart-web.png');
 

@@ -182,6 +182,8 @@ test.describe('checkout', () => {
     await snap(page, 'test-results/checkout-refused.png');
     await dialog.getByTestId('dialog-close').click();
     await expect(visible(page, 'credit-card-page')).toBeVisible();
+    // The bank's pages left no entries of theirs: the address is the card page's.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/checkout_page');
     const typed = ['card-name', 'card-number', 'card-month', 'card-year', 'card-cvv'];
     for (const [id, v] of typed.map((id, i) => [id, CARD_TYPED[i]])) {
       await expect(visible(page, id)).toHaveValue(v);

@@ -252,6 +252,7 @@ test.describe('box builder', () => {
     const iframe = page.getByTestId('cyb-iframe');
     expect((await iframe.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
       'allow-forms',
+      'allow-modals',
       'allow-same-origin',
       'allow-scripts',
     ]);

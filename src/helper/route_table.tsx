@@ -9,19 +9,12 @@ import { CategoryRoutes } from '../pages/routes_category';
 import { HomeExtrasRoutes } from '../pages/routes_home_extras';
 import { ProductRoutes } from '../pages/routes_product';
 import { RegisterRoutes } from '../pages/routes_register';
-import { closeTopOverlay } from '../widgets/open_overlays';
-import { isBrowserHistoryMove } from './browser_back';
 import { RootStackParamList } from './routes';
+// Loaded before the navigation container starts: the browser's history goes
+// through it (see there).
+import './web_history';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The browser's Back with a sheet or dialog open closes it and leaves the
-// screen below it where it is.
-const screenListeners = {
-  beforeRemove: (e: { preventDefault(): void }) => {
-    if (isBrowserHistoryMove() && closeTopOverlay()) e.preventDefault();
-  },
-};
 
 // The app's one stack. Every push builds a new screen; covered screens keep
 // their state.
@@ -30,7 +23,6 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={{ headerShown: false }}
-      screenListeners={screenListeners}
     >
       <Stack.Screen name="/" component={FrmMain} />
       {ProductRoutes(Stack)}

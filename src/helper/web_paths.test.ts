@@ -21,13 +21,16 @@ describe('addresses of the web build', () => {
       'a brand',
       { name: '/category', params: { arg: CategoryItem.fromId(7, 'brand') } },
       '/category/brand/7',
-      { name: '/category', params: { arg: CategoryItem.fromId(7, 'brand') } },
+      { name: '/category', params: { arg: CategoryItem.fromId(7, 'brand', { byAddress: true }) } },
     ],
     [
       'a main category',
       { name: '/main_category', params: { arg: CategoryItem.fromId(3, 'main_category') } },
       '/main_category/3',
-      { name: '/main_category', params: { arg: CategoryItem.fromId(3, 'main_category') } },
+      {
+        name: '/main_category',
+        params: { arg: CategoryItem.fromId(3, 'main_category', { byAddress: true }) },
+      },
     ],
     [
       'the app bar search',

@@ -105,7 +105,10 @@ function topRouteOf(path: string): RouteLike | undefined {
     const categoryId = id(third);
     return categoryId === undefined
       ? undefined
-      : { name: '/category', params: { arg: CategoryItem.fromId(categoryId, second) } };
+      : {
+          name: '/category',
+          params: { arg: CategoryItem.fromId(categoryId, second, { byAddress: true }) },
+        };
   }
   if (first === 'main_category' && parts.length === 2) {
     const categoryId = id(second);
@@ -113,7 +116,7 @@ function topRouteOf(path: string): RouteLike | undefined {
       ? undefined
       : {
           name: '/main_category',
-          params: { arg: CategoryItem.fromId(categoryId, 'main_category') },
+          params: { arg: CategoryItem.fromId(categoryId, 'main_category', { byAddress: true }) },
         };
   }
   if (first === 'find' && parts.length === 1) {

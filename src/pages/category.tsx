@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Brands } from '../api/brands';
+import { VekRepoCategory } from '../api/vek_repo_category';
 import { BrandsModel } from '../data/category/brands_model';
 import { CategoryItem } from '../data/category/category_item';
 import { ProductListSearch } from '../data/product/product_list_search';
@@ -66,12 +67,23 @@ export function FrmCategory({ item }: { item: CategoryItem }) {
     { auto: item.type === 'brand' },
   ).state;
 
+  // A category opened from its address knows only its id: its name is asked for.
+  const addressTitle = useRequest(
+    () => VekRepoCategory.getCategory(item).then((detail) => detail.category?.title),
+    [item],
+    { auto: item.byAddress && item.type === 'category' },
+  ).state;
+
   const btnAltKategoriler = () => setSheet(true);
 
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']} testID="frm-category">
       <CategoryAppBar
-        title={(brandTitle.status === 'done' ? brandTitle.value : undefined) ?? item.title}
+        title={
+          (brandTitle.status === 'done' ? brandTitle.value : undefined) ??
+          (addressTitle.status === 'done' ? addressTitle.value : undefined) ??
+          item.title
+        }
         onBack={onBack}
         onTitlePress={btnAltKategoriler}
         actions={

@@ -16,6 +16,7 @@ import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_r
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
 import { NoneConnectivity } from '../widgets/none_connectivity';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
+import { useOpenOverlay } from '../widgets/open_overlays';
 import { Drawer } from '../widgets/side_drawer';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
@@ -24,21 +25,14 @@ import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizat
 import { FrmMainDrawer } from './frm_main_menu';
 import { prefetchScreens } from './screens/prefetch';
 import { slidesSettled } from '../widgets/carousel/slide_prefetch';
-import {
-  FrmMainShared,
-  HomeStart,
-  requestLayout,
-  startHomeWork,
-  takeHomeStart,
-} from './home_start';
+import type { FrmMainShared } from './frm_main_shared';
+import { HomeStart, requestLayout, startHomeWork, takeHomeStart } from './home_start';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
 import { Ionicons } from '../widgets/icons/icon_sets';
 
 const ICON_COLOR = '#37474F';
 
 type Connection = 'checking' | 'none' | 'connected';
-
-export type { FrmMainShared } from './home_start';
 
 function AppBar({ nav, onMenu }: { nav: Nav; onMenu?: () => void }) {
   const toolkit = useToolkitLocalizations();
@@ -94,6 +88,8 @@ export function FrmMain() {
   // The menu is built while it is open or closing, so its texts are not in
   // the screen the rest of the time.
   const [menuShown, setMenuShown] = useState(false);
+  // The menu stays open under a screen opened from it.
+  useOpenOverlay(menuOpen, () => setMenuOpen(false), { stays: true });
   const [messaging] = useState(createPushMessaging);
   const direction = useTextDirection();
   const toolkit = useToolkitLocalizations();

@@ -14,7 +14,7 @@ import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
 import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
-import type { FrmMainShared } from './frm_main';
+import type { FrmMainShared } from './frm_main_shared';
 import { FrmMainDrawer, groupColor, groupsTitle, SALE_GROUP_TITLE } from './frm_main_drawer';
 
 jest.mock('@expo/vector-icons', () => {

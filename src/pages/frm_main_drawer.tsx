@@ -30,7 +30,7 @@ import { useVekTheme, VekThemeBase } from '../themes/theme_context';
 import { withRubik } from '../themes/vek_theme';
 import { vekLoading } from '../widgets/vek_loading';
 import { DEFAULT_FLAG, flagSource } from './flag_assets';
-import type { FrmMainShared } from './frm_main';
+import type { FrmMainShared } from './frm_main_shared';
 import { FontAwesome5, MaterialIcons } from '../widgets/icons/icon_sets';
 
 export const SALE_GROUP_TITLE = 'İndirimli Ürünler';

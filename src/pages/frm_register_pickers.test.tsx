@@ -51,6 +51,10 @@ describe('registration: pickers', () => {
     tickAll();
     await fillForm({ 'reg-email': 'berlin@musteri.test' });
     await chooseCity(1001);
+    // The city sheet marks the chosen city.
+    fireEvent.press(screen.getByTestId('reg-city'));
+    expect(highlighted('city-sheet-row-1001')).toBe(true);
+    fireEvent.press(screen.getByTestId('city-sheet-barrier'));
     fireEvent.press(screen.getByTestId('register-button'));
     await screen.findByTestId('register-status-message');
     const fields = Object.fromEntries(shop.state.log.last('register')!.fields);

@@ -2,24 +2,13 @@ import { Groups } from '../api/groups';
 import { VekRepoBuilder } from '../api/vek_repo_builder';
 import { VekRepoCategory } from '../api/vek_repo_category';
 import { VekRepoContact } from '../api/vek_repo_contact';
-import { CategoryItem } from '../data/category/category_item';
-import { GroupsModel } from '../data/category/groups_model';
-import { ContactItem } from '../data/contact/contact_item';
 import { CartModel } from '../data/notifier/cart_model';
-import { SettingsHandle, SettingsStore } from '../helper/settings_store';
+import { SettingsStore } from '../helper/settings_store';
 import { RequestTicket } from '../helper/use_request';
 import { VekUser } from '../singleton/vek_user';
 import { FIRST_BLOCKS } from '../widgets/vekbuilder/src/progressive_blocks';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
-
-// What the home screen keeps without re-rendering (the side menu and the push
-// handling read them).
-export interface FrmMainShared {
-  prefs?: SettingsHandle;
-  contacts: ContactItem[];
-  groups: GroupsModel[];
-  mainCategoriesFuture?: Promise<CategoryItem[]>;
-}
+import type { FrmMainShared } from './frm_main_shared';
 
 // The home's once-per-screen work: settings, contacts, main categories,
 // groups, then the session check (true when a stored session was restored;

@@ -125,7 +125,10 @@ export function FrmMainCategory({ item }: { item: CategoryItem }) {
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']} testID="frm-main-category">
       <CategoryAppBar
-        title={item.title}
+        title={
+          (item.byAddress && detail.status === 'done' ? detail.value.category?.title : undefined) ??
+          item.title
+        }
         onBack={() => nav.dispatch({ type: 'GO_BACK' })}
         actions={
           <>

@@ -69,5 +69,10 @@ export async function chooseCity(id: number, search?: string) {
   fireEvent.press(await screen.findByTestId(`city-sheet-row-${id}`));
 }
 
-export const highlighted = (id: string) =>
-  StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor === '#EEEEEE';
+// Whether a sheet's row shows as the chosen one; screen readers are told the same.
+export const highlighted = (id: string) => {
+  const row = screen.getByTestId(id);
+  const shown = StyleSheet.flatten(row.props.style).backgroundColor === '#EEEEEE';
+  expect(row.props.accessibilityState?.checked).toBe(shown);
+  return shown;
+};

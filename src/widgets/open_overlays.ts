@@ -1,21 +1,24 @@
-// The sheets and dialogs open over the app, last on top, each with what closes
-// it. The browser's Back closes the top one first, as a phone's back button does.
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
-const open: { close: () => void }[] = [];
+import { openOverlay } from '../helper/web_history';
 
-// Registers an open overlay; the returned function unregisters it.
-export function addOpenOverlay(entry: { close: () => void }): () => void {
-  open.push(entry);
-  return () => {
-    const i = open.indexOf(entry);
-    if (i >= 0) open.splice(i, 1);
-  };
-}
-
-// Closes the top overlay; false when none is open.
-export function closeTopOverlay(): boolean {
-  const top = open[open.length - 1];
-  if (!top) return false;
-  top.close();
-  return true;
+// Every sheet, dialog, popup menu and the side menu registers here while it is
+// shown, with what closes it; the browser's history then gives it an entry of
+// its own (see web_history). `stays`: it stays open under a screen opened
+// above its own and is seen again with it.
+export function useOpenOverlay(
+  shown: boolean,
+  close: (() => void) | undefined,
+  options: { stays?: boolean } = {},
+): void {
+  const closeNow = useRef(close);
+  useEffect(() => {
+    closeNow.current = close;
+  });
+  const stays = options.stays === true;
+  // Before the browser can paint it, so a Back right after a tap finds its entry.
+  useLayoutEffect(
+    () => (shown ? openOverlay({ close: () => closeNow.current?.(), stays }) : undefined),
+    [shown, stays],
+  );
 }

@@ -8,15 +8,16 @@ export class CategoryDetail {
   constructor(
     readonly slides: SlideItem[],
     readonly subCategories: CategoryItem[],
+    // The category itself, whose title a screen opened by its address lacks.
+    readonly category?: CategoryItem,
   ) {}
 
   static fromJson(value: unknown): CategoryDetail {
     const json = asObject(value);
-    // The category itself is checked but not kept: the caller already has it.
-    CategoryItem.fromJson(requireObject(json, 'category'));
+    const category = CategoryItem.fromJson(requireObject(json, 'category'));
     const slides = requireList(json, 'slides', SlideItem.fromJson);
     const subCategories = requireList(json, 'sub_categories', CategoryItem.fromJson);
     debugLog(`sub_categories: ${subCategories.map((c) => c.id).join(', ')}`);
-    return new CategoryDetail(slides, subCategories);
+    return new CategoryDetail(slides, subCategories, category);
   }
 }

@@ -13,11 +13,14 @@ export function parseDecimalInt(text: string): number | undefined {
 
 export interface CategoryItemOptions {
   widgetType?: string;
+  // Made from a browser address: the title is to be asked for.
+  byAddress?: boolean;
 }
 
 // One category, main category, product group or brand entry.
 export class CategoryItem {
   widgetType?: string;
+  byAddress = false;
 
   constructor(
     readonly id: number,
@@ -41,6 +44,7 @@ export class CategoryItem {
   static fromId(id: number, type: string, options: CategoryItemOptions = {}): CategoryItem {
     const item = new CategoryItem(id, '', SHOP_TITLE, type);
     if (options.widgetType !== undefined) item.widgetType = options.widgetType;
+    item.byAddress = options.byAddress === true;
     return item;
   }
 

@@ -1,7 +1,7 @@
 import { EventArg, NavigationAction, StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isBrowserHistoryMove } from '../../helper/browser_back';
+import { isBrowserHistoryMove } from '../../helper/web_history';
 import { Nav } from '../../helper/vek_redirect';
 
 type ListenableNav = Nav & {

@@ -20,6 +20,7 @@ import { Nav, vekRedirectCategory } from '../../helper/vek_redirect';
 import { useTextDirection } from '../../lang/vek_localizations_provider';
 import { useVekTheme } from '../../themes/theme_context';
 import { MaterialIcons } from '../icons/icon_sets';
+import { useOpenOverlay } from '../open_overlays';
 
 const DISABLED_COLOR = 'rgba(0,0,0,0.38)';
 const BAR_GREY = '#E0E0E0';
@@ -137,6 +138,7 @@ export function SubCategoriesSheet({
   const theme = useVekTheme();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  useOpenOverlay(visible, onClose, { stays: true });
   if (!visible) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="sub-categories-sheet">

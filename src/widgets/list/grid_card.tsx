@@ -96,13 +96,22 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
   const { width } = useWindowDimensions();
   const choices = ProductOrderByList.list(loc);
   useEffect(() => showTooltip(button.current, loc.orderBy), [loc.orderBy]);
+  // Each opening's token; a close takes a new one, so a measurement of an
+  // opening already closed never shows the menu again.
+  const opening = useRef(0);
   const open = () => {
+    const token = ++opening.current;
     // Shown at once; placed under the button once it has been measured.
     setAnchor(rtl ? { top: 56, left: 8 } : { top: 56, right: 8 });
     button.current?.measureInWindow((x, y, w, h) => {
+      if (opening.current !== token) return;
       const top = y + h;
       setAnchor(rtl ? { top, left: Math.max(8, x) } : { top, right: Math.max(8, width - (x + w)) });
     });
+  };
+  const close = () => {
+    opening.current++;
+    setAnchor(undefined);
   };
   return (
     <>
@@ -122,10 +131,10 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
         visible={anchor !== undefined}
         transparent
         animationType="none"
-        onRequestClose={() => setAnchor(undefined)}
+        onRequestClose={close}
       >
         <Directionality style={StyleSheet.absoluteFill}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} />
           {anchor ? (
             <View style={[styles.menu, anchor, { maxWidth: width - 16 }]} testID="grid-sort-menu">
               {choices.map((choice, i) => (
@@ -134,7 +143,7 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
                   style={styles.menuItem}
                   testID={`grid-sort-option-${i}`}
                   onPress={() => {
-                    setAnchor(undefined);
+                    close();
                     onChoice(choice);
                   }}
                 >

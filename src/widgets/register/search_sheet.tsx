@@ -86,6 +86,8 @@ export function SearchSheet<T extends SheetEntry>({
                 onPress={() => onPick(item)}
                 style={[styles.row, item.id === selectedId && styles.chosen]}
                 testID={`${testID}-row-${item.id ?? ''}`}
+                role="radio"
+                aria-checked={item.id === selectedId}
               >
                 <Text style={styles.rowText}>{item.name ?? ''}</Text>
               </Pressable>

@@ -10,6 +10,7 @@ import { withRubik } from '../../themes/vek_theme';
 import { VekQuantityChanger } from './cart_change_quantity';
 import { DARK_TEXT } from './cart_item';
 import { MaterialIcons } from '../icons/icon_sets';
+import { useOpenOverlay } from '../open_overlays';
 
 // A number as the shortest text that reads back as itself, whole numbers with
 // ".0" (12.0, 12.5).
@@ -40,6 +41,7 @@ export function CartLineSheet({
   const loc = useVekLocalizations();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useOpenOverlay(true, onClose, { stays: true });
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();

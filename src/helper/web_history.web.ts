@@ -1,0 +1,340 @@
+// The browser's history of the web build: the screens' entries, which the
+// navigation container writes, and above a screen's entry one entry for each
+// overlay (side menu, sheet, dialog, popup menu) open over it.
+//
+// - An overlay takes an entry when it opens; Back to below that entry closes
+//   it, whichever screen it is on, home included.
+// - Closed any other way (a tap, a choice, its screen gone), its entry is gone
+//   back past at once, so Forward never finds it; a Forward onto an entry of
+//   an overlay closed meanwhile is turned back.
+// - A screen coming on top closes the overlays of the screen below, save the
+//   ones that stay with their screen (the side menu), and takes their entries'
+//   place in the history.
+//
+// An overlay entry is its screen's entry (the same state, so the container
+// takes it for that screen) plus the list of the overlays open at it. Moves
+// within one screen's entries are this module's alone and never reach the
+// container. This module loads with the route table, before the container
+// starts, so its listener runs before the container's.
+
+interface OpenOverlay {
+  close: () => void;
+  // Stays open under a screen opened above its own.
+  stays: boolean;
+  // The id of the screen's entry its own entry was put above.
+  entryOf?: unknown;
+}
+
+type EntryState = Record<string, unknown> & { id?: unknown };
+
+const OVERLAYS = 'overlays';
+// Ids of this page's life only: an entry kept from before a reload names
+// overlays that are no longer open.
+const life = Math.random().toString(36).slice(2, 8);
+let counter = 0;
+
+const open = new Map<string, OpenOverlay>();
+// The overlays of the entry the history stands at, or will stand at once the
+// steps back below are done.
+let here: string[] = [];
+// Steps back past entries of closed overlays, still to be taken, and whether
+// they leave entries written after the one they reach.
+let stepsDue = 0;
+let stepsFromNewer = true;
+// This module's own moves under way, whose popstate is this module's; writes
+// of the history wait for them to land.
+let ownMoves = 0;
+let leftAddress: { url: string; id: unknown } | undefined;
+// The container's own moves under way: writes wait for them too, so that an
+// overlay opening meanwhile lands above the screen reached.
+let containerMoves = 0;
+let containerTimer: ReturnType<typeof setTimeout> | undefined;
+const waiting: (() => void)[] = [];
+// Whether the move under way comes from the browser's Back or Forward.
+let moving = false;
+
+function stateNow(): EntryState {
+  const s: unknown = typeof window === 'undefined' ? undefined : window.history.state;
+  return typeof s === 'object' && s !== null ? (s as EntryState) : {};
+}
+
+function overlaysOf(state: EntryState): string[] {
+  const list = state[OVERLAYS];
+  return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
+}
+
+// How many of a list's first overlays are still open.
+function openPrefix(list: readonly string[]): number {
+  let n = 0;
+  while (n < list.length && open.has(list[n])) n++;
+  return n;
+}
+
+const hasWindow = typeof window !== 'undefined' && typeof window.history !== 'undefined';
+const history = hasWindow ? window.history : undefined;
+const browserPush = history ? history.pushState.bind(history) : () => undefined;
+const browserReplace = history ? history.replaceState.bind(history) : () => undefined;
+const browserGo = history ? history.go.bind(history) : () => undefined;
+
+// Each entry this page writes carries its position in the history; the
+// screens' ids by position let a move over several screens be counted in
+// entries. Entries of an earlier load of the page are not known.
+const POSITION = 'position';
+let position = 0;
+const screenIds: unknown[] = [];
+
+function positionOf(state: EntryState): number | undefined {
+  const p = state[POSITION];
+  return typeof p === 'number' && Number.isInteger(p) && p >= 0 ? p : undefined;
+}
+
+function asState(data: unknown): EntryState {
+  return typeof data === 'object' && data !== null ? (data as EntryState) : {};
+}
+
+// The history's length when this page last wrote its entry: a frame's pages
+// that add entries above it (a bank's forms) make it longer.
+let lengthAtWrite: number | undefined;
+
+function pushEntry(data: EntryState, url?: string | URL | null): void {
+  position += 1;
+  screenIds.length = position;
+  screenIds[position] = data.id;
+  browserPush({ ...data, [POSITION]: position }, '', url);
+  lengthAtWrite = window.history.length;
+}
+
+function replaceEntry(data: EntryState, url?: string | URL | null): void {
+  screenIds[position] = data.id;
+  browserReplace({ ...data, [POSITION]: position }, '', url);
+  lengthAtWrite = window.history.length;
+}
+
+// Entries of frames above this page's current one.
+function frameEntries(): number {
+  return lengthAtWrite === undefined ? 0 : Math.max(0, window.history.length - lengthAtWrite);
+}
+
+// The history has moved to this entry.
+function arrivedAt(state: EntryState): void {
+  lengthAtWrite = undefined;
+  // Steps counted at the entry left no longer apply.
+  stepsDue = 0;
+  const p = positionOf(state);
+  if (p !== undefined) position = p;
+  here = overlaysOf(state);
+}
+
+// The position of the top entry of the screen `screens` screens back.
+function screensBack(screens: number): number | undefined {
+  let run = screenIds[position];
+  let left = screens;
+  for (let i = position - 1; i >= 0; i--) {
+    const id = screenIds[i];
+    if (id === undefined) return undefined;
+    if (id !== run) {
+      run = id;
+      if (--left === 0) return i;
+    }
+  }
+  return undefined;
+}
+
+// A move the browser never makes (another one took its place) is given up
+// after this long, so that the history's writes don't wait for ever.
+const OWN_MOVE_BOUND_MS = 1000;
+let ownMoveTimer: ReturnType<typeof setTimeout> | undefined;
+
+// `fromNewer`: the entry left was written after the one reached, so what the
+// container wrote there is the screen's now.
+function ownGo(delta: number, fromNewer: boolean): void {
+  leftAddress = fromNewer ? { url: window.location.href, id: stateNow().id } : undefined;
+  ownMoves++;
+  if (ownMoveTimer !== undefined) clearTimeout(ownMoveTimer);
+  ownMoveTimer = setTimeout(() => {
+    ownMoveTimer = undefined;
+    if (ownMoves > 0) landed();
+  }, OWN_MOVE_BOUND_MS);
+  browserGo(delta);
+}
+
+// This module's moves are over: the writes held meanwhile are made.
+function landed(): void {
+  if (ownMoveTimer !== undefined) clearTimeout(ownMoveTimer);
+  ownMoveTimer = undefined;
+  ownMoves = 0;
+  const state = stateNow();
+  arrivedAt(state);
+  // The screen's entry takes the address the container wrote at the entry left.
+  if (leftAddress && leftAddress.id === state.id && leftAddress.url !== window.location.href) {
+    replaceEntry(state, leftAddress.url);
+  }
+  leftAddress = undefined;
+  // Overlays closed meanwhile: their entries are passed first.
+  const keep = openPrefix(here);
+  if (keep < here.length) {
+    const n = here.length - keep;
+    here = here.slice(0, keep);
+    ownGo(-n, true);
+    return;
+  }
+  flushWrites();
+}
+
+// Takes the steps due now, in one move.
+function takeSteps(): void {
+  if (stepsDue === 0 || ownMoves > 0 || containerMoves > 0) return;
+  const n = stepsDue;
+  stepsDue = 0;
+  ownGo(-n, stepsFromNewer);
+}
+
+// A write of the history: at once, or once this module's moves have landed.
+function write(run: () => void): void {
+  if (stepsDue > 0) takeSteps();
+  if (ownMoves > 0 || containerMoves > 0) waiting.push(run);
+  else run();
+}
+
+function flushWrites(): void {
+  while (ownMoves === 0 && containerMoves === 0 && waiting.length > 0) waiting.shift()!();
+}
+
+function containerGo(delta: number): void {
+  containerMoves++;
+  if (containerTimer !== undefined) clearTimeout(containerTimer);
+  containerTimer = setTimeout(() => {
+    containerTimer = undefined;
+    containerMoves = 0;
+    flushWrites();
+  }, OWN_MOVE_BOUND_MS);
+  browserGo(delta);
+}
+
+// After the entries of closed overlays at the top of this screen's entries:
+// one step back past them, at once (or once the move under way has landed);
+// the container's moves and writes meanwhile wait for it.
+function stepBackPastClosed(fromNewer = true): void {
+  const keep = openPrefix(here);
+  if (keep === here.length) return;
+  stepsFromNewer = stepsDue > 0 ? stepsFromNewer && fromNewer : fromNewer;
+  stepsDue += here.length - keep;
+  here = here.slice(0, keep);
+  takeSteps();
+}
+
+function closedElsewhere(id: string): void {
+  if (!open.delete(id)) return;
+  if (here.includes(id)) stepBackPastClosed();
+}
+
+function closeByHistory(id: string): void {
+  const overlay = open.get(id);
+  if (!overlay) return;
+  open.delete(id);
+  overlay.close();
+}
+
+// Registers an overlay that has just opened; the returned function is called
+// when it closes by any other way than the history.
+export function openOverlay(options: { close: () => void; stays?: boolean }): () => void {
+  if (!history) return () => undefined;
+  const id = `${life}.${++counter}`;
+  open.set(id, { close: options.close, stays: options.stays === true });
+  write(() => {
+    const overlay = open.get(id);
+    if (!overlay) return;
+    overlay.entryOf = stateNow().id;
+    here = [...here, id];
+    pushEntry({ ...stateNow(), [OVERLAYS]: here }, window.location.href);
+  });
+  return () => closedElsewhere(id);
+}
+
+export function isBrowserHistoryMove(): boolean {
+  return moving;
+}
+
+function onPopState(event: PopStateEvent): void {
+  const state = stateNow();
+  if (ownMoves > 0) {
+    event.stopImmediatePropagation();
+    if (--ownMoves === 0) landed();
+    return;
+  }
+  moving = true;
+  setTimeout(() => {
+    moving = false;
+  }, 0);
+  const sameScreen = state.id !== undefined && state.id === lastId;
+  lastId = state.id;
+  arrivedAt(state);
+  // Only overlays open or close: the screens stay as they are.
+  if (sameScreen) event.stopImmediatePropagation();
+  // The overlays above the entry reached close, also when the move passed
+  // several screens' entries at once.
+  for (const [id, overlay] of [...open]) {
+    if (overlay.entryOf === state.id && !here.includes(id)) closeByHistory(id);
+  }
+  // An entry of an overlay closed meanwhile is turned back from.
+  stepBackPastClosed(false);
+  if (containerMoves > 0 && --containerMoves === 0) {
+    if (containerTimer !== undefined) clearTimeout(containerTimer);
+    containerTimer = undefined;
+    flushWrites();
+  }
+}
+
+let lastId: unknown;
+
+if (history) {
+  lastId = stateNow().id;
+  position = positionOf(stateNow()) ?? 0;
+  screenIds[position] = lastId;
+  window.addEventListener('popstate', onPopState);
+  // The container's writes go through here, so that they wait for this
+  // module's moves, carry the open overlays and step past closed ones.
+  history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    // A new screen: the overlays of the one below close first.
+    for (const [id, overlay] of [...open]) {
+      if (here.includes(id) && !overlay.stays) closeByHistory(id);
+    }
+    stepBackPastClosed();
+    write(() => {
+      here = [];
+      pushEntry(asState(data), url);
+      lastId = stateNow().id;
+    });
+  };
+  history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    write(() => {
+      const state = asState(data);
+      replaceEntry(here.length > 0 ? { ...state, [OVERLAYS]: here } : state, url);
+      lastId = stateNow().id;
+    });
+  };
+  history.go = (delta?: number) => {
+    const n = delta ?? 0;
+    if (ownMoves > 0 || containerMoves > 0) {
+      waiting.push(() => history.go(n));
+      return;
+    }
+    // The container counts screens: the entries of overlays, open or closed,
+    // between are passed too. It lands on the top entry of its screen, with
+    // the overlays that stayed open over it.
+    if (n < 0) {
+      const target = screensBack(-n);
+      const entries =
+        (target !== undefined ? target - position : n - stepsDue - here.length) - frameEntries();
+      stepsDue = 0;
+      // What is still open over the screen left isn't shown over the one reached.
+      for (const id of here) closeByHistory(id);
+      here = [];
+      containerGo(entries);
+      return;
+    }
+    if (stepsDue > 0) takeSteps();
+    if (ownMoves > 0) waiting.push(() => history.go(n));
+    else containerGo(n);
+  };
+}
