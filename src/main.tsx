@@ -84,9 +84,6 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
     };
   }, [theme.dark, theme.scaffoldBackgroundColor, theme.primaryColor]);
 
-  // The dialog host joins in the render after the first commit; a dialog
-  // asked for before it shows when it mounts.
-  const settled = useDeferredValue(true, false);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = APP_TITLE;
@@ -109,12 +106,19 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
           >
             <RootNavigator />
           </NavigationContainer>
-          {settled && <DialogHost />}
+          <LateDialogHost />
           <PushBannerHost />
         </ThemeContext.Provider>
       </VekLocalizationsProvider>
     </AppLocaleContext.Provider>
   );
+}
+
+// The dialog host joins in a render of its own after the first commit; a
+// dialog asked for before then shows when it mounts.
+function LateDialogHost() {
+  const settled = useDeferredValue(true, false);
+  return settled ? <DialogHost /> : null;
 }
 
 export function DravolunePro() {
