@@ -39,6 +39,7 @@ import { appLinking } from './helper/app_linking';
 import { setupLocator } from './helper/locator';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
+import { followScreens } from './helper/web_history';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import { dropHomeStart, startHomeEarly } from './pages/home_start';
@@ -70,7 +71,11 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
   // Read on every rebuild; the two notifiers above are what trigger one.
   void languageModel.changeVersion;
   const locale = localeFromPrefs(prefs.current);
-  const [navigation] = useState(() => DravoluneProStatics.observer.navigation);
+  const [navigation] = useState(() => {
+    const ref = DravoluneProStatics.observer.navigation;
+    followScreens(() => (ref.isReady() ? ref.getCurrentRoute()?.key : undefined));
+    return ref;
+  });
   const theme = themeModel.darkTheme ? buildVekDarkTheme() : buildVekTheme();
   const navTheme: Theme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;

@@ -7,3 +7,5 @@ export function openOverlay(_options: { close: () => void; stays?: boolean }): (
 export function isBrowserHistoryMove(): boolean {
   return false;
 }
+
+export function followScreens(_read: () => unknown): void {}

@@ -23,6 +23,10 @@ interface OpenOverlay {
   stays: boolean;
   // The id of the screen's entry its own entry was put above.
   entryOf?: unknown;
+  // The screen shown in the app when it opened: one opened as the app moves to
+  // another screen (a result dialog), before the container writes that move,
+  // belongs to the screen reached.
+  screen: unknown;
 }
 
 type EntryState = Record<string, unknown> & { id?: unknown };
@@ -96,10 +100,17 @@ function asState(data: unknown): EntryState {
 // that add entries above it (a bank's forms) make it longer.
 let lengthAtWrite: number | undefined;
 
+// The entries a frame's pages added between each position's entry and the
+// one before it: a dialog opened over the bank's pages lies above them.
+const framesBelow: number[] = [];
+
 function pushEntry(data: EntryState, url?: string | URL | null): void {
+  const frames = frameEntries();
   position += 1;
   screenIds.length = position;
   screenIds[position] = data.id;
+  framesBelow.length = position;
+  framesBelow[position] = frames;
   browserPush({ ...data, [POSITION]: position }, '', url);
   lengthAtWrite = window.history.length;
 }
@@ -123,6 +134,13 @@ function arrivedAt(state: EntryState): void {
   const p = positionOf(state);
   if (p !== undefined) position = p;
   here = overlaysOf(state);
+}
+
+// The frames' entries between the entry at `target` and the current one.
+function framesBetween(target: number): number {
+  let n = 0;
+  for (let i = target + 1; i <= position; i++) n += framesBelow[i] ?? 0;
+  return n;
 }
 
 // The position of the top entry of the screen `screens` screens back.
@@ -228,6 +246,31 @@ function closedElsewhere(id: string): void {
   if (here.includes(id)) stepBackPastClosed();
 }
 
+// The screen the app shows now, as the navigation container knows it.
+let currentScreen: () => unknown = () => undefined;
+
+export function followScreens(read: () => unknown): void {
+  currentScreen = read;
+}
+
+// The overlays of `ids` that belong to the screen the app shows now: the
+// container's move to it keeps them open, above its entry.
+function ofScreenReached(ids: readonly string[]): string[] {
+  const screen = currentScreen();
+  if (screen === undefined) return [];
+  return ids.filter((id) => open.get(id)?.screen === screen);
+}
+
+function pushOverlayEntry(id: string): void {
+  write(() => {
+    const overlay = open.get(id);
+    if (!overlay) return;
+    overlay.entryOf = stateNow().id;
+    here = [...here, id];
+    pushEntry({ ...stateNow(), [OVERLAYS]: here }, window.location.href);
+  });
+}
+
 function closeByHistory(id: string): void {
   const overlay = open.get(id);
   if (!overlay) return;
@@ -240,14 +283,8 @@ function closeByHistory(id: string): void {
 export function openOverlay(options: { close: () => void; stays?: boolean }): () => void {
   if (!history) return () => undefined;
   const id = `${life}.${++counter}`;
-  open.set(id, { close: options.close, stays: options.stays === true });
-  write(() => {
-    const overlay = open.get(id);
-    if (!overlay) return;
-    overlay.entryOf = stateNow().id;
-    here = [...here, id];
-    pushEntry({ ...stateNow(), [OVERLAYS]: here }, window.location.href);
-  });
+  open.set(id, { close: options.close, stays: options.stays === true, screen: currentScreen() });
+  pushOverlayEntry(id);
   return () => closedElsewhere(id);
 }
 
@@ -296,15 +333,23 @@ if (history) {
   // module's moves, carry the open overlays and step past closed ones.
   history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
     // A new screen: the overlays of the one below close first.
+    const reached = ofScreenReached(here);
     for (const [id, overlay] of [...open]) {
-      if (here.includes(id) && !overlay.stays) closeByHistory(id);
+      if (here.includes(id) && !overlay.stays && !reached.includes(id)) closeByHistory(id);
     }
+    // Those of the screen reached leave their entries here for new ones above it.
+    const kept = reached.map((id) => [id, open.get(id)!] as const);
+    for (const [id] of kept) open.delete(id);
     stepBackPastClosed();
     write(() => {
       here = [];
       pushEntry(asState(data), url);
       lastId = stateNow().id;
     });
+    for (const [id, overlay] of kept) {
+      open.set(id, overlay);
+      pushOverlayEntry(id);
+    }
   };
   history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
     write(() => {
@@ -325,12 +370,17 @@ if (history) {
     if (n < 0) {
       const target = screensBack(-n);
       const entries =
-        (target !== undefined ? target - position : n - stepsDue - here.length) - frameEntries();
+        (target !== undefined
+          ? target - position - framesBetween(target)
+          : n - stepsDue - here.length) - frameEntries();
       stepsDue = 0;
       // What is still open over the screen left isn't shown over the one reached.
-      for (const id of here) closeByHistory(id);
+      const reached = ofScreenReached(here);
+      for (const id of here) if (!reached.includes(id)) closeByHistory(id);
+      for (const id of reached) open.get(id)!.entryOf = undefined;
       here = [];
       containerGo(entries);
+      for (const id of reached) pushOverlayEntry(id);
       return;
     }
     if (stepsDue > 0) takeSteps();
