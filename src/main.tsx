@@ -37,6 +37,7 @@ import { AnalyticsClient } from './helper/analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
 import { appLinking } from './helper/app_linking';
 import { setupLocator } from './helper/locator';
+import { stateFromPath } from './helper/web_paths';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { followScreens } from './helper/web_history';
@@ -185,7 +186,9 @@ export function main(): void {
   if (Platform.OS === 'web') {
     SettingsStore.openNow();
     startCart = new CartModel();
-    startHomeEarly(startCart);
+    // Not for an address that opens in place of home (the log-in).
+    const first = stateFromPath(`${window.location.pathname}${window.location.search}`);
+    if (first.routes[0]?.name === '/') startHomeEarly(startCart);
   }
   registerRootComponent(Boot);
 }
