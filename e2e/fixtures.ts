@@ -76,6 +76,16 @@ export async function clearLog(page: Page): Promise<void> {
   await page.request.post('/__test/clear_log');
 }
 
+// The browser's data saver on, from the next page on: the home then leaves
+// the product's and the cart's code to their first opening instead of
+// fetching it when idle, for tests about that opening's fetch.
+export async function spareData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const link = (navigator as { connection?: object }).connection;
+    if (link) Object.defineProperty(link, 'saveData', { get: () => true });
+  });
+}
+
 // A fresh session of the demo account (dealer code "100001").
 // Every block of the shop server's home layout built, with the requests of
 // those whose code is fetched when first built (the video lists, the product

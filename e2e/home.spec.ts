@@ -82,10 +82,22 @@ test.describe('home screen', () => {
     for (const button of [menuButton, search, cart]) await expect(button).toBeVisible();
 
     const menu = page.getByTestId('side-menu');
+    const overlay = page.getByRole('button', { name: toolkit.closeButtonLabel, exact: true });
+    // Until it first opens, the closed menu is not built; the home's body
+    // stays the one built when it joins.
+    await expect(overlay).toHaveCount(0);
+    await expect(page.locator(`[aria-label="${toolkit.closeButtonLabel}"]`)).toHaveCount(0);
+    await page
+      .getByTestId('home-body')
+      .evaluate((el) => ((el as unknown as { first: boolean }).first = true));
     await menuButton.click();
     await expect(menu).toBeInViewport();
+    expect(
+      await page
+        .getByTestId('home-body')
+        .evaluate((el) => (el as unknown as { first?: boolean }).first),
+    ).toBe(true);
     // The named overlay beside the menu closes it.
-    const overlay = page.getByRole('button', { name: toolkit.closeButtonLabel, exact: true });
     const beside = (await overlay.boundingBox())!;
     await overlay.click({ position: { x: beside.width - 10, y: beside.height / 2 } });
     await expect(menu).toHaveCount(0);

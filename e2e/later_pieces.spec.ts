@@ -1,9 +1,9 @@
 import { CDPSession, Locator, Page, Route } from '@playwright/test';
-import { readdirSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import { messages as tr } from '../src/l10n/messages_tr';
-import { expect, homeBuilt, snap, test } from './fixtures';
+import { expect, homeBuilt, snap, spareData, test } from './fixtures';
 
 // Every piece of code the web build fetches after the start, each failing in
 // each way a network fails: what shows in its place, that it comes back
@@ -31,7 +31,7 @@ const home = (page: Page) => page.getByTestId('home-body');
 const PIECES: Piece[] = [
   {
     name: 'the product screen',
-    chunk: 'chunk_motion',
+    chunk: 'chunk_product',
     open: async (page) => {
       const item = page.getByTestId('product-carousel').first().getByTestId('product_1130_button');
       await item.scrollIntoViewIfNeeded();
@@ -74,9 +74,10 @@ const PIECES: Piece[] = [
   },
 ];
 
-// The size the browser receives of a piece, by the encoding it accepts.
-function sentSize(chunk: string, acceptEncoding: string): number {
-  const file = readdirSync(JS_DIR).find((f) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(f))!;
+// The size the browser receives of the piece asked for, by the encoding it
+// accepts (the shared code comes in several files of one name).
+function sentSize(url: string, acceptEncoding: string): number {
+  const file = path.basename(new URL(url).pathname);
   const copy = acceptEncoding.includes('br') ? '.br' : acceptEncoding.includes('gzip') ? '.gz' : '';
   return statSync(path.join(JS_DIR, file + copy)).size;
 }
@@ -131,6 +132,8 @@ const kept = (page: Page) =>
   page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
 
 async function start(page: Page, piece: Piece) {
+  // These tests are about the fetch at a piece's first use, not the idle one.
+  await spareData(page);
   await page.goto('/');
   await expect(page.getByText('Yeni Sezon')).toBeVisible();
   if (piece.chunk !== 'home_grid_block') await homeBuilt(page);
@@ -180,7 +183,10 @@ for (const piece of PIECES) {
       let seconds = 0;
       const heavy = { ...piece, chunk: piece.heavy ?? piece.chunk };
       await routePiece(page, heavy, async (route) => {
-        const size = sentSize(heavy.chunk, route.request().headers()['accept-encoding'] ?? '');
+        const size = sentSize(
+          route.request().url(),
+          route.request().headers()['accept-encoding'] ?? '',
+        );
         // 100 kbit/s; a piece too small to take long at that takes 18 s.
         const rate = Math.min(12_500, Math.floor(size / 18));
         seconds = size / rate;

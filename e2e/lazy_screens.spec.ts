@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { Locale } from '../src/helper/locale';
 import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
-import { expect, homeBuilt, logInByToken, snap, test } from './fixtures';
+import { expect, homeBuilt, logInByToken, snap, spareData, test } from './fixtures';
 
 // The pieces of code the web build fetches, by name ("index", "messages_tr" …).
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/;
@@ -11,11 +11,13 @@ function chunkOf(url: string): string | undefined {
   return CHUNK.exec(new URL(url).pathname)?.[1];
 }
 
-function recordChunks(page: Page): string[] {
+// The pieces asked for, by name, or by file ("__common-1f…"): the shared
+// code comes in several files of one name.
+function recordChunks(page: Page, by: 'name' | 'file' = 'name'): string[] {
   const names: string[] = [];
   page.on('request', (req) => {
     const name = chunkOf(req.url());
-    if (name) names.push(name);
+    if (name) names.push(by === 'name' ? name : new URL(req.url()).pathname);
   });
   return names;
 }
@@ -69,12 +71,13 @@ const screens: {
 test.describe('screens fetched on demand', () => {
   for (const s of screens) {
     test(`${s.name}: not fetched at start, opens on a cold cache`, async ({ page }) => {
+      await spareData(page);
       if (s.logIn) await logInByToken(page);
-      const chunks = recordChunks(page);
+      const chunks = recordChunks(page, 'file');
       await openHome(page);
       const atStart = [...chunks];
       // No catalogue: the Turkish one comes with the start code.
-      expect(atStart.filter((c) => c.startsWith('messages_'))).toEqual([]);
+      expect(atStart.filter((c) => c.includes('/messages_'))).toEqual([]);
       await s.prepare?.(page);
 
       await s.open(page);
@@ -88,6 +91,7 @@ test.describe('screens fetched on demand', () => {
       page,
       consoleErrors,
     }) => {
+      await spareData(page);
       if (s.logIn) await logInByToken(page);
       await openHome(page);
       await s.prepare?.(page);
@@ -134,6 +138,50 @@ test.describe('screens fetched on demand', () => {
   });
 });
 
+test.describe("the product's and the cart's code", () => {
+  test('fetched once the home is idle after its content, never before it; both then open without a fetch', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // Notes, as each piece is asked for, whether the home's content was there.
+    await page.addInitScript(() => {
+      const w = window as unknown as { codeAsked: string[] };
+      w.codeAsked = [];
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        const name = /\/(chunk_product|shopping_cart)-/.exec(url)?.[1];
+        if (name) {
+          const shown =
+            document.querySelector('[data-testid="slider-1"]') !== null &&
+            document.body.innerText.includes('Yeni Sezon');
+          w.codeAsked.push(`${name}${shown ? '' : ' before the content'}`);
+        }
+        return send(input, init);
+      };
+    });
+    await logInByToken(page);
+    const chunks = recordChunks(page);
+    await openHome(page);
+    const codeAsked = () =>
+      page.evaluate(() => (window as unknown as { codeAsked: string[] }).codeAsked.toSorted());
+    await expect.poll(codeAsked).toEqual(['chunk_product', 'shopping_cart']);
+    await page.waitForLoadState('networkidle');
+    const atHome = chunks.length;
+
+    await screens[0].open(page);
+    await expect(screens[0].shown(page)).toBeVisible();
+    await page.goBack();
+    await screens[1].open(page);
+    await expect(screens[1].shown(page)).toBeVisible();
+    expect(
+      chunks.slice(atHome).filter((c) => /^(chunk_product|shopping_cart|__common)$/.test(c)),
+    ).toEqual([]);
+    expect(await codeAsked()).toEqual(['chunk_product', 'shopping_cart']);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
 // Answers that arrive with status 200 but are no working code.
 const badBodies: { name: string; body: (real: string) => string; type: string }[] = [
   {
@@ -153,12 +201,12 @@ const badBodies: { name: string; body: (real: string) => string; type: string }[
   },
 ];
 
-// The product screen's piece of code, which the cart, gallery, zoom and
-// video share, answered badly until the network is well again.
+// The product screen's piece of code, which the gallery, zoom and video
+// share, answered badly until the network is well again.
 async function breakProductCode(page: Page, body: (real: string) => string, type: string) {
   const asked: string[] = [];
   let well = false;
-  await page.route('**/_expo/static/js/web/chunk_motion-*.js*', async (route) => {
+  await page.route('**/_expo/static/js/web/chunk_product-*.js*', async (route) => {
     asked.push(route.request().url());
     if (well) return route.continue();
     const real = await (await route.fetch()).text();
@@ -173,8 +221,10 @@ async function breakProductCode(page: Page, body: (real: string) => string, type
 }
 
 test.describe('a screen whose code came back broken', () => {
+  test.beforeEach(({ page }) => spareData(page));
+
   for (const bad of badBodies) {
-    test(`${bad.name}: each retry asks again, and the product and the cart open once the network is well`, async ({
+    test(`${bad.name}: each retry asks again; the cart opens without it, the product once the network is well`, async ({
       page,
       consoleErrors,
     }) => {
@@ -185,7 +235,7 @@ test.describe('a screen whose code came back broken', () => {
       await expect(page.getByTestId('screen-load-failed')).toBeVisible();
       expect(net.asked).toHaveLength(1);
       // One line tells of the failure; nothing is left uncaught.
-      expect(consoleErrors).toEqual([expect.stringContaining('chunk_motion-')]);
+      expect(consoleErrors).toEqual([expect.stringContaining('chunk_product-')]);
 
       await page.getByTestId('screen-retry').click();
       await expect.poll(() => net.asked.length, { message: 'a second request' }).toBe(2);
@@ -193,15 +243,16 @@ test.describe('a screen whose code came back broken', () => {
       expect(new Set(net.asked).size).toBe(2);
       expect(consoleErrors).toHaveLength(2);
 
-      // The cart shares the code: it asks again and opens.
-      net.heal();
+      // The cart has none of the product's code: it opens while that is broken.
       await page.getByTestId('screen-retry-home').click();
       await screens[1].open(page);
       await expect(screens[1].shown(page)).toBeVisible();
-      expect(net.asked).toHaveLength(3);
+      expect(net.asked).toHaveLength(2);
+      net.heal();
       await page.getByTestId('app-bar-back').click();
       await screens[0].open(page);
       await expect(screens[0].shown(page)).toBeVisible();
+      expect(net.asked).toHaveLength(3);
       expect(consoleErrors).toHaveLength(2);
     });
   }

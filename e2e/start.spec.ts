@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { messages as tr } from '../src/l10n/messages_tr';
-import { expect, imagesAndFontsLoaded, snap, tapLayoutImage, test } from './fixtures';
+import { expect, imagesAndFontsLoaded, logInByToken, snap, tapLayoutImage, test } from './fixtures';
 
 const text = (catalogue: typeof tr, name: string) => catalogue.messages.get(name)!();
 
@@ -19,6 +19,70 @@ test('the app starts without a console error, in Turkish when no language is sav
   await expect(page.getByText('Yeni Sezon')).toBeVisible();
   expect(await imagesAndFontsLoaded(page)).toBe(true);
   expect(consoleErrors).toEqual([]);
+});
+
+// Notes each request to the shop server as the page sends it, and whether the
+// home screen was in the page then.
+async function watchShopRequests(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { asked: { path: string; rendered: boolean }[] };
+    w.asked = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      const [, path] = /^\/dravoluneboss\/(.*)$/.exec(url.pathname) ?? [];
+      if (path !== undefined) {
+        const rendered = document.querySelector('[data-testid="home-screen"]') !== null;
+        w.asked.push({ path, rendered });
+      }
+      return send(input, init);
+    };
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { asked: { path: string; rendered: boolean }[] }).asked,
+    );
+}
+
+test.describe("the home's start requests", () => {
+  for (const who of ['a guest', 'a stored session'] as const) {
+    test(`${who}: they leave before the first render, in the home's order, each once`, async ({
+      page,
+    }) => {
+      if (who === 'a stored session') await logInByToken(page);
+      const asked = await watchShopRequests(page);
+      await page.goto('/');
+      await expect(page.getByText('Yeni Sezon')).toBeVisible();
+      const start = [
+        // The cart model's own count, then the home's start work, its layout
+        // and its count.
+        'get_cart_count',
+        'get_contact',
+        'get_main_categories',
+        'get_groups',
+        'vekbuilder_main',
+        'get_cart_count',
+      ];
+      const sent = await asked();
+      expect(sent.slice(0, start.length)).toEqual(start.map((path) => ({ path, rendered: false })));
+      const paths = sent.map((r) => r.path);
+      for (const path of ['get_contact', 'get_main_categories', 'get_groups', 'vekbuilder_main']) {
+        expect(
+          paths.filter((p) => p === path),
+          path,
+        ).toHaveLength(1);
+      }
+      // The session check, then the count with its token.
+      if (who === 'a stored session') {
+        const countAfterCheck = async () => {
+          const now = (await asked()).map((r) => r.path);
+          const check = now.indexOf('login_check');
+          return check >= 0 && now.indexOf('get_cart_count', check) > check;
+        };
+        await expect.poll(countAfterCheck).toBe(true);
+      }
+    });
+  }
 });
 
 // The pieces of code the web build fetches, by name ("index", "messages_en" …).

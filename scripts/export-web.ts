@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -70,6 +71,9 @@ export function precompress(dir: string): void {
   }
 }
 
+// Bytes of shared code below which a group of modules shares a file.
+const SMALL_GROUP = 8_000;
+
 const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 // Each module's definition in a piece ends with its id and its dependencies:
 // a list of ids, or for a module that fetches a piece, a map of them with the
@@ -86,9 +90,13 @@ function dependencyIds(text: string): string[] {
 
 // Expo's export puts the modules that two fetched pieces of code share into a
 // piece of their own, which the page loads at start although nothing of the
-// start uses it. Its script tag is taken out of index.html; in its place the
-// page lists it and the pieces that need it (`chunk_loader.web.ts` fetches it
-// with the first of those).
+// start uses it, and which every piece that needs any of it would fetch
+// whole (the product's gesture and animation code with a two-kilobyte screen).
+// Its script tag is taken out of index.html, and its modules are regrouped by
+// the pieces that need them, directly or through one another: one file per
+// group, so a piece comes only with the shared code it runs. The page lists
+// the files and their pieces (`chunk_loader.web.ts` fetches a piece's files
+// with it, the first time).
 export function deferSharedCode(dir: string): void {
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
@@ -96,17 +104,73 @@ export function deferSharedCode(dir: string): void {
   if (!tag) return;
   const jsDir = path.posix.dirname(tag[1]);
   const modules = (file: string) => [...readFileSync(file, 'utf8').matchAll(MODULE_END)];
-  const shared = new Set(modules(path.join(dir, tag[1])).map((m) => m[1]));
-  const users = readdirSync(path.join(dir, jsDir))
-    .filter((name) => name.endsWith('.js') && !name.startsWith('__'))
-    .filter((name) =>
-      modules(path.join(dir, jsDir, name)).some((m) => dependencyIds(m[2]).some((id) => shared.has(id))),
-    )
-    .map((name) => `${jsDir}/${name}`);
-  const list = JSON.stringify({ src: tag[1], users });
+  const sharedFile = path.join(dir, tag[1]);
+  const sharedText = readFileSync(sharedFile, 'utf8');
+  // Each shared module's text, and the shared modules it needs.
+  const shared = new Map<string, { text: string; deps: string[] }>();
+  let from = 0;
+  for (const m of sharedText.matchAll(MODULE_END)) {
+    const end = m.index + m[0].length;
+    shared.set(m[1], {
+      text: sharedText.slice(from, end).replace(/^\n/, ''),
+      deps: dependencyIds(m[2]),
+    });
+    from = end;
+  }
+  // The pieces that need each shared module.
+  const usersOf = new Map<string, Set<string>>();
+  const pieces = readdirSync(path.join(dir, jsDir)).filter(
+    (name) => name.endsWith('.js') && !name.startsWith('__'),
+  );
+  for (const name of pieces) {
+    const piece = `${jsDir}/${name}`;
+    const stack = modules(path.join(dir, jsDir, name)).flatMap((m) =>
+      dependencyIds(m[2]).filter((id) => shared.has(id)),
+    );
+    while (stack.length) {
+      const id = stack.pop()!;
+      const users = usersOf.get(id) ?? new Set<string>();
+      if (users.has(piece)) continue;
+      users.add(piece);
+      usersOf.set(id, users);
+      stack.push(...shared.get(id)!.deps.filter((dep) => shared.has(dep)));
+    }
+  }
+  const groups = new Map<string, { users: string[]; texts: string[] }>();
+  for (const [id, entry] of shared) {
+    const users = [...(usersOf.get(id) ?? [])].sort();
+    // Needed by no piece: left out.
+    if (!users.length) continue;
+    const key = users.join(' ');
+    const group = groups.get(key) ?? { users, texts: [] };
+    group.texts.push(entry.text);
+    groups.set(key, group);
+  }
+  // The small groups go together into one file, for fewer requests: a piece
+  // then comes with a few kilobytes it doesn't run.
+  const small = { users: new Set<string>(), texts: [] as string[] };
+  const files = [...groups.values()]
+    .filter((group) => {
+      if (group.texts.join('').length >= SMALL_GROUP) return true;
+      for (const user of group.users) small.users.add(user);
+      small.texts.push(...group.texts);
+      return false;
+    })
+    .concat(small.texts.length ? [{ users: [...small.users].sort(), texts: small.texts }] : [])
+    .map(({ users, texts }) => {
+      const text = `${texts.join('\n')}\n`;
+      const hash = createHash('md5').update(text).digest('hex');
+      const src = `${jsDir}/__common-${hash}.js`;
+      writeFileSync(path.join(dir, src), text);
+      return { src, users };
+    });
+  rmSync(sharedFile);
   writeFileSync(
     htmlFile,
-    html.replace(tag[0], `<script id="shared-code" type="application/json">${list}</script>`),
+    html.replace(
+      tag[0],
+      `<script id="shared-code" type="application/json">${JSON.stringify(files)}</script>`,
+    ),
   );
 }
 

@@ -1,7 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  MutableRefObject,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,11 +31,13 @@ import { AnalyticsClient } from './helper/analytics/analytics_client';
 import { AnalyticsNavigatorObserver } from './helper/analytics/navigation_observer';
 import { appLinking } from './helper/app_linking';
 import { setupLocator } from './helper/locator';
+import { stateFromPath } from './helper/web_paths';
 import { Logger } from './helper/logger';
 import { RootNavigator } from './helper/route_table';
 import { followScreens } from './helper/web_history';
 import { SettingsHandle, SettingsStore } from './helper/settings_store';
 import { DialogHost } from './widgets/dialogs/dialog_host';
+import { dropHomeStart, startHomeEarly } from './pages/home_start';
 import { PushBannerHost } from './widgets/push_banner';
 import { StartView } from './widgets/start_view';
 import { GestureRoot } from './widgets/gesture_root';
@@ -80,6 +89,8 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = APP_TITLE;
     }
+    // The start's requests were for the home this render built, if it did.
+    dropHomeStart();
   }, []);
 
   return (
@@ -96,7 +107,7 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
           >
             <RootNavigator />
           </NavigationContainer>
-          <DialogHost />
+          <LateDialogHost />
           <PushBannerHost />
         </ThemeContext.Provider>
       </VekLocalizationsProvider>
@@ -104,10 +115,18 @@ function AppObject({ prefs }: { prefs: MutableRefObject<SettingsHandle | undefin
   );
 }
 
+// The dialog host joins in a render of its own after the first commit; a
+// dialog asked for before then shows when it mounts.
+function LateDialogHost() {
+  const settled = useDeferredValue(true, false);
+  return settled ? <DialogHost /> : null;
+}
+
 export function DravolunePro() {
   // The store the start opened gives the saved language to the first render.
   const prefs = useRef<SettingsHandle | undefined>(SettingsStore.opened());
   useEffect(() => {
+    if (prefs.current) return;
     // Not awaited, and no rebuild when the handle arrives.
     SettingsStore.open()
       .then((handle) => {
@@ -120,7 +139,7 @@ export function DravolunePro() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NotifierProvider notifierKey={CartModelKey} create={() => new CartModel()}>
+        <NotifierProvider notifierKey={CartModelKey} create={() => startCart ?? new CartModel()}>
           <NotifierProvider notifierKey={LanguageModelKey} create={() => new LanguageModel()}>
             <NotifierProvider notifierKey={GridViewModelKey} create={() => new GridViewModel()}>
               <NotifierProvider notifierKey={ThemeModelKey} create={() => new ThemeModel()}>
@@ -136,23 +155,35 @@ export function DravolunePro() {
   );
 }
 
-// Waits for the settings store before the root app starts; a store that
-// cannot be opened starts the app in Turkish rather than not at all.
+// Waits for the settings store before the root app starts (the browser's
+// reads at once, so there the root renders at first); a store that cannot be
+// opened starts the app in Turkish rather than not at all.
 function Boot() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => SettingsStore.openNow() !== undefined);
   useEffect(() => {
-    new LanguageModel()
-      .fetchLocale()
+    if (ready) return;
+    SettingsStore.open()
       .catch(() => undefined)
       .finally(() => setReady(true));
-  }, []);
+  }, [ready]);
   return ready ? <DravolunePro /> : null;
 }
+
+// The cart model made by the browser's start, which asks for the count
+// before the first render.
+let startCart: CartModel | undefined;
 
 export function main(): void {
   setupLocator();
   // Only the connection state is read; no reachability probes.
   NetInfo.configure({ reachabilityShouldRun: () => false });
   Logger.enable('http');
+  if (Platform.OS === 'web') {
+    SettingsStore.openNow();
+    startCart = new CartModel();
+    // Not for an address that opens in place of home (the log-in).
+    const first = stateFromPath(`${window.location.pathname}${window.location.search}`);
+    if (first.routes[0]?.name === '/') startHomeEarly(startCart);
+  }
   registerRootComponent(Boot);
 }

@@ -117,48 +117,56 @@ function runScript(src: string, code: string): Promise<void> {
   });
 }
 
-const loadPiece: LoadChunk = (path) => {
+// A piece runs only once `before` (the shared code it needs) has run: the
+// runtime asks for a piece again only while its modules are missing, so a
+// piece that ran without its shared code could never be mended by a retry.
+// The download does not wait.
+function loadPiece(path: string, before: Promise<unknown> = Promise.resolve()): Promise<void> {
   const pending = inFlight.get(path);
   if (pending) return pending;
   const attempt = requested.get(path) ?? 0;
   requested.set(path, attempt + 1);
   const src = addressOf(path, attempt);
-  const load = download(src)
-    .then((code) => runScript(src, code))
+  const load = Promise.all([download(src), before])
+    .then(([code]) => runScript(src, code))
     .finally(() => inFlight.delete(path));
   inFlight.set(path, load);
   return load;
-};
+}
 
-// The piece the export keeps out of the page's start (scripts/export-web.ts):
-// the modules several pieces share, and the pieces that need it.
+// The shared code the export keeps out of the page's start
+// (scripts/export-web.ts): files of modules several pieces share, each with
+// the pieces that need it.
 interface SharedCode {
   src: string;
   users: string[];
 }
 
-let shared: SharedCode | undefined | null = null;
-let sharedLoaded = false;
+let shared: SharedCode[] | null = null;
+const sharedLoaded = new Set<string>();
 
-function sharedCode(): SharedCode | undefined {
+function sharedCode(): SharedCode[] {
   if (shared === null) {
     const text = document.getElementById('shared-code')?.textContent;
-    shared = text ? (JSON.parse(text) as SharedCode) : undefined;
+    shared = text ? (JSON.parse(text) as SharedCode[]) : [];
   }
   return shared;
 }
 
-// A piece that needs the shared one comes with it, the first time; a shared
-// piece that failed is asked for again with the next.
+// A piece that needs shared code comes with it, the first time; a shared
+// file that failed is asked for again with the next piece that needs it.
 const loadChunk: LoadChunk = (path) => {
-  const common = sharedCode();
-  if (sharedLoaded || !common?.users.includes(new URL(path, window.location.href).pathname)) {
-    return loadPiece(path);
-  }
-  const withShared = loadPiece(common.src).then(() => {
-    sharedLoaded = true;
-  });
-  return Promise.all([withShared, loadPiece(path)]).then(() => undefined);
+  const piece = new URL(path, window.location.href).pathname;
+  const needed = sharedCode().filter((s) => !sharedLoaded.has(s.src) && s.users.includes(piece));
+  if (!needed.length) return loadPiece(path);
+  const withShared = Promise.all(
+    needed.map((s) =>
+      loadPiece(s.src).then(() => {
+        sharedLoaded.add(s.src);
+      }),
+    ),
+  );
+  return loadPiece(path, withShared);
 };
 
 // Called before each import of a piece of code; cheap once installed.

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readSettingsAtOnce } from './settings_read';
+
 // The one process-wide settings store. `open` resolves once the store has been
 // read; every later open completes at once with the same handle.
 
@@ -74,7 +76,10 @@ class Handle implements SettingsHandle {
         done.push(key);
       }
     } catch (e) {
-      await this.undo(done, changes.map(([key]) => key));
+      await this.undo(
+        done,
+        changes.map(([key]) => key),
+      );
       throw e;
     }
     for (const [key, raw] of changes) {
@@ -122,6 +127,12 @@ async function load(): Promise<SettingsHandle> {
 export const SettingsStore = {
   open(): Promise<SettingsHandle> {
     if (!opening) {
+      const now = readSettingsAtOnce(KNOWN_KEYS);
+      if (now) {
+        openedHandle = new Handle(now);
+        opening = Promise.resolve(openedHandle);
+        return opening;
+      }
       opening = load();
       // A failed open may be retried by the next caller.
       opening.then(
@@ -137,6 +148,12 @@ export const SettingsStore = {
   },
   // The handle once an open has completed, without waiting.
   opened(): SettingsHandle | undefined {
+    return openedHandle;
+  },
+  // The handle at once where the store reads at once (the browser's), and
+  // once an open has completed; the one read serves every later open.
+  openNow(): SettingsHandle | undefined {
+    if (!opening) void this.open().catch(() => undefined);
     return openedHandle;
   },
   // Only for tests: forget the cached handle so the next open re-reads storage.

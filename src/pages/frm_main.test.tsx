@@ -26,6 +26,7 @@ import { startTestShop, TestShop } from '../test_support/shop_server';
 import { PushBannerHost, showPushBanner } from '../widgets/push_banner';
 import { SheetModal } from '../widgets/sheet_modal';
 import { FrmMain } from './frm_main';
+import { dropHomeStart, startHomeEarly } from './home_start';
 
 jest.mock('react-native-screens', () => ({
   ...jest.requireActual('react-native-screens'),
@@ -89,11 +90,11 @@ function Blank({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-async function renderHome() {
+async function renderHome(cart?: CartModel) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const locale = new Locale('tr');
   const view = render(
-    <NotifierProvider notifierKey={CartModelKey} create={() => new CartModel()}>
+    <NotifierProvider notifierKey={CartModelKey} create={() => cart ?? new CartModel()}>
       <NotifierProvider notifierKey={ThemeModelKey} create={() => new ThemeModel()}>
         <AppLocaleContext.Provider value={locale}>
           <VekLocalizationsProvider locale={locale}>
@@ -258,6 +259,31 @@ describe('home screen: side menu and push messages', () => {
 });
 
 describe('home screen: start', () => {
+  test("the first home takes the start's requests, each sent once; a later home sends its own", async () => {
+    const account = shop.state.accounts[0];
+    secure.set('apiKey', shop.state.openSession(account));
+    putInCart(shop.state, account.id, PRODUCTS[0].id, PRODUCTS[0].variants[0].id, 1);
+    const once = [
+      'get_contact',
+      'get_main_categories',
+      'get_groups',
+      'login_check',
+      'vekbuilder_main',
+    ];
+    const counts = () => [...once, 'get_cart_count'].map((p) => shop.state.log.byPath(p).length);
+    const cart = new CartModel();
+    startHomeEarly(cart);
+    const { ref } = await renderHome(cart);
+    dropHomeStart();
+    await waitFor(() => expect(screen.getByTestId('cart-badge-count')).toHaveTextContent('1'));
+    // The model's count, the home's, and the session's.
+    expect(counts()).toEqual([1, 1, 1, 1, 1, 3]);
+    await screen.findByTestId('menu-button');
+
+    act(() => vekRedirectMain(ref as unknown as Nav));
+    await waitFor(() => expect(counts()).toEqual([2, 2, 2, 2, 2, 5]));
+  });
+
   test('a restored session asks for the cart count again, with its token', async () => {
     const account = shop.state.accounts[0];
     const token = shop.state.openSession(account);

@@ -4,10 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Groups } from '../api/groups';
-import { VekRepoBuilder } from '../api/vek_repo_builder';
-import { VekRepoCategory } from '../api/vek_repo_category';
-import { VekRepoContact } from '../api/vek_repo_contact';
 import { VekRepoUser } from '../api/vek_repo_user';
 import { CartModelKey } from '../data/notifier/notifiers';
 import { useNotifierInstance } from '../data/notifier/provider';
@@ -15,28 +11,28 @@ import { UserAnalytics } from '../data/user/user_analytics';
 import { useAppLocale } from '../helper/app_locale';
 import { debugLog } from '../helper/logger';
 import { createPushMessaging } from '../helper/push_messages';
-import { SettingsStore } from '../helper/settings_store';
 import { RequestState, useRequest, useRequestGuard } from '../helper/use_request';
 import { Nav, vekRedirectSearch, vekRedirectShoppingCart } from '../helper/vek_redirect';
-import { VekUser } from '../singleton/vek_user';
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
 import { NoneConnectivity } from '../widgets/none_connectivity';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { useOpenOverlay } from '../widgets/open_overlays';
 import { Drawer } from '../widgets/side_drawer';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
-import { FIRST_BLOCKS, ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
+import { ProgressiveBlocks } from '../widgets/vekbuilder/src/progressive_blocks';
 import { VekWidgets } from '../widgets/vekbuilder/src/vek_widgets';
 import { useTextDirection, useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { FrmMainDrawer } from './frm_main_menu';
+import { prefetchScreens } from './screens/prefetch';
+import { slidesSettled } from '../widgets/carousel/slide_prefetch';
 import type { FrmMainShared } from './frm_main_shared';
+import { HomeStart, requestLayout, startHomeWork, takeHomeStart } from './home_start';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
 import { Ionicons } from '../widgets/icons/icon_sets';
 
 const ICON_COLOR = '#37474F';
 
 type Connection = 'checking' | 'none' | 'connected';
-
 
 function AppBar({ nav, onMenu }: { nav: Nav; onMenu?: () => void }) {
   const toolkit = useToolkitLocalizations();
@@ -108,30 +104,18 @@ export function FrmMain() {
     navRef.current = nav;
   }, [nav]);
 
+  // The start's answers for the first home (the browser sends its requests
+  // before the first render); the layout and the count are taken once.
+  const taken = useRef<HomeStart | undefined>(undefined);
   // Start work: none of it is awaited.
   useEffect(() => {
+    const early = takeHomeStart();
+    taken.current = early;
+    if (early) shared.current = early.shared;
     const s = shared.current;
-    SettingsStore.open()
-      .then((prefs) => {
-        s.prefs = prefs;
-      })
-      .catch(() => undefined);
-    VekRepoContact.get()
-      .then((contacts) => {
-        s.contacts = contacts;
-      })
-      .catch(() => undefined);
-    s.mainCategoriesFuture = VekRepoCategory.getMainCategories();
-    s.mainCategoriesFuture.catch(() => undefined);
-    Groups.getGroups(s.groups).catch(() => undefined);
-    new VekUser()
-      .restoreSession()
+    (early?.session ?? startHomeWork(s, cartModel))
       .then(
-        (restored) => {
-          UserAnalytics.fromLocaleRun(tagRef.current, VekRepoUser.analytics);
-          // The first count was asked before the session had its token.
-          if (restored) cartModel.remoteUpdate().catch(() => undefined);
-        },
+        () => UserAnalytics.fromLocaleRun(tagRef.current, VekRepoUser.analytics),
         () => undefined,
       )
       .finally(() => {
@@ -154,21 +138,18 @@ export function FrmMain() {
 
   // Runs after the start and again whenever the app's language changes.
   const { state: layout, reload: loadLayout } = useRequest(
-    (request) =>
-      VekRepoBuilder.getMainScreen().then((text) => {
-        // The first blocks' own requests leave with the answer, before they are built.
-        if (request.live) {
-          try {
-            VekWidgets.fromJson(text).prefetch(FIRST_BLOCKS);
-          } catch {
-            // The body reports an unreadable layout.
-          }
-        }
-        return text;
-      }),
+    (request) => {
+      const early = taken.current?.layout;
+      if (taken.current) taken.current.layout = undefined;
+      return early ?? requestLayout(request);
+    },
     [languageTag, cartModel],
   );
   useEffect(() => {
+    if (taken.current?.countAsked) {
+      taken.current.countAsked = false;
+      return;
+    }
     cartModel.remoteUpdate().catch(() => undefined);
   }, [languageTag, cartModel]);
 
@@ -244,6 +225,10 @@ export function FrmMain() {
   );
 }
 
+// Once the blocks are built and the first slides have come: the code of the
+// screens opened most from here, fetched while the home is idle.
+const prefetchAfterContent = () => void slidesSettled().then(prefetchScreens);
+
 function HomeBody({
   layout,
   refreshing,
@@ -271,7 +256,11 @@ function HomeBody({
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
-      {blocks ? <ProgressiveBlocks blocks={blocks} /> : <ShimmerEffect kind="main" />}
+      {blocks ? (
+        <ProgressiveBlocks blocks={blocks} onBuilt={prefetchAfterContent} />
+      ) : (
+        <ShimmerEffect kind="main" />
+      )}
     </RefreshableScrollView>
   );
 }

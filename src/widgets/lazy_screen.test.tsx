@@ -111,6 +111,25 @@ describe('lazyBlock', () => {
     expect(screen.queryByTestId('block-load-failed')).toBeNull();
   });
 
+  it("keeps its retry view through its parent's re-renders and its screen's first focus", async () => {
+    const { load, pending } = controlledLoader<{ label: string }>();
+    const Block = lazyBlock(load);
+    const home = (label: string) => (
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/">{() => <Block label={label} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    // Failed before the screen has settled in.
+    const view = render(home('first'));
+    await act(async () => pending[0].reject(new Error('Loading module failed')));
+    view.rerender(home('second'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('block-load-failed')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches again when its screen is shown again, and when shown anew', async () => {
     const { load, pending } = controlledLoader<{ label: string }>();
     const Block = lazyBlock(load);

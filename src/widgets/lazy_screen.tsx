@@ -85,7 +85,23 @@ function useRetryOnReturn(retry: () => void): void {
     latest.current = retry;
   });
   useEffect(() => onNetworkBack(() => latest.current()), []);
-  useEffect(() => navigation?.addListener('focus', () => latest.current()), [navigation]);
+  // Shown again: a focus after the screen was left, not its first focus (which
+  // can come after the failure when the start is quick).
+  useEffect(() => {
+    if (!navigation) return;
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (left) latest.current();
+      left = false;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation]);
 }
 
 // What a view whose code is missing shows: given the retry, and whether an
@@ -135,10 +151,11 @@ function lazyView<P extends object>(
   let current = make();
 
   function LazyView(props: P) {
-    const [, setAttempt] = useState(0);
-    const Piece = current;
+    // Kept through the parent's re-renders: the retry view stays until a
+    // retry, a return or the network fetches again.
+    const [Piece, setPiece] = useState(() => current);
     return (
-      <RetryContext.Provider value={() => setAttempt((n) => n + 1)}>
+      <RetryContext.Provider value={() => setPiece(() => current)}>
         <Suspense fallback={frame(placeholder, props)}>
           <Piece {...props} />
         </Suspense>

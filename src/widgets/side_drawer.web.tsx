@@ -8,7 +8,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
+import type { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
 
 type DrawerProps = React.ComponentProps<typeof LibraryDrawer>;
 
@@ -123,12 +123,136 @@ export function Drawer(props: DrawerProps) {
 
   return (
     <View ref={box} style={styles.fill} {...responder.panHandlers}>
-      <LibraryDrawer {...props} />
+      <DrawerLayout {...props} side={side} />
     </View>
   );
 }
 
+// The library's web layout of a menu over the screen, with its menu panel
+// and the overlay beside it built only once the menu first opens: a home
+// whose menu stays closed never builds them. The screen keeps its place in
+// the tree when they join, so it is not built again.
+function DrawerLayout({
+  open,
+  onClose,
+  onTransitionEnd,
+  drawerStyle,
+  overlayStyle,
+  overlayAccessibilityLabel,
+  renderDrawerContent,
+  children,
+  style,
+  side,
+}: DrawerProps & { side: 'left' | 'right' }) {
+  // Built closed first, then opened, so the first opening slides in too.
+  const [built, setBuilt] = useState(open);
+  const [ready, setReady] = useState(open);
+  if (open && !built) setBuilt(true);
+  useEffect(() => {
+    if (!built || ready) return undefined;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [built, ready]);
+  const shown = open && ready;
+  const panel = useRef<View>(null);
+  const transitionEnd = useRef(onTransitionEnd);
+  useEffect(() => {
+    transitionEnd.current = onTransitionEnd;
+  });
+  useEffect(() => {
+    const node = panel.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const onEnd = (e: TransitionEvent) => {
+      if (e.target === e.currentTarget && e.propertyName === 'transform') {
+        transitionEnd.current?.(!shown);
+      }
+    };
+    node.addEventListener('transitionend', onEnd);
+    return () => node.removeEventListener('transitionend', onEnd);
+  }, [built, shown]);
+
+  const width = drawerWidth(drawerStyle);
+  const menu = built ? (
+    <View
+      key="drawer"
+      ref={panel}
+      style={[
+        styles.panel,
+        { width, [side]: `calc(${width} * -1)` } as ViewStyle,
+        {
+          transition: 'transform 0.3s',
+          transform: `translateX(${shown ? (side === 'left' ? '100%' : '-100%') : 0})`,
+        } as ViewStyle,
+        drawerStyle,
+      ]}
+    >
+      {renderDrawerContent()}
+    </View>
+  ) : null;
+  return (
+    <View style={[styles.container, style]}>
+      {side === 'left' && menu}
+      <View key="content" style={styles.content}>
+        <View aria-hidden={shown} style={styles.content}>
+          {children}
+        </View>
+        {built ? (
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.overlay,
+              { opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' },
+              overlayStyle,
+            ]}
+            aria-hidden={!shown}
+          >
+            <button
+              type="button"
+              onClick={() => onClose()}
+              disabled={!shown}
+              aria-label={overlayAccessibilityLabel ?? 'Close drawer'}
+              style={overlayButton}
+            />
+          </View>
+        ) : null}
+      </View>
+      {side === 'right' && menu}
+    </View>
+  );
+}
+
+// The library's: the style's width, or the width of a menu beside an app bar.
+function drawerWidth(drawerStyle: DrawerProps['drawerStyle']): string {
+  const { width } = StyleSheet.flatten(drawerStyle) ?? {};
+  if (typeof width === 'number') return `${width}px`;
+  if (typeof width === 'string') return width;
+  return 'min(calc(100% - 56px), 360px)';
+}
+
+const overlayButton = {
+  flex: 1,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+} as const;
+
 const styles = StyleSheet.create({
+  container: { flex: 1, flexDirection: 'row' },
+  content: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 0,
+    bottom: 0,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+  },
+  overlay: {
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    transition: 'opacity 0.3s',
+  } as ViewStyle,
   // The browser's own sideways panning is what turns an edge swipe into
   // "back"; up and down and zooming stay its.
   fill: { flex: 1, touchAction: 'pan-y pinch-zoom' } as ViewStyle,

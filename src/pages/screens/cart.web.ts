@@ -7,6 +7,6 @@ export const FrmPurchaseCompleted = lazyScreen(() =>
   import('../purchase_completed').then((m) => m.FrmPurchaseCompleted),
 );
 export const FrmShoppingCart = lazyScreen(() =>
-  import('./chunk_motion').then((m) => m.FrmShoppingCart),
+  import('../shopping_cart').then((m) => m.FrmShoppingCart),
 );
 export const WebViewPage = lazyScreen(() => import('../web_view').then((m) => m.WebViewPage));

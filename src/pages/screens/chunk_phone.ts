@@ -1,6 +1,6 @@
 // The screens and forms built on the phone numbering and country tables. The
-// web build fetches them as one piece, for the same reason as chunk_motion;
-// the bank page of the checkout shares their code.
+// web build fetches them as one piece, so the tables stay out of the shared
+// piece that the other pieces load; the bank page of the checkout shares their code.
 export { FrmCheckout } from '../checkout';
 export { FrmCheckhoutPageCargoPay } from '../checkout_page_cargo_pay';
 export { FrmCheckoutPageCreditCard } from '../checkout_page_credit_card';

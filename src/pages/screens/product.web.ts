@@ -4,15 +4,15 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 // names as the file beside this one.
 
 export const FrmGalleryVariantsScreen = lazyScreen(() =>
-  import('./chunk_motion').then((m) => m.FrmGalleryVariantsScreen),
+  import('./chunk_product').then((m) => m.FrmGalleryVariantsScreen),
 );
 export const FrmProductScreen = lazyScreen(() =>
-  import('./chunk_motion').then((m) => m.FrmProductScreen),
+  import('./chunk_product').then((m) => m.FrmProductScreen),
 );
 export const SliderPhotoZoomScreen = lazyScreen(() =>
-  import('./chunk_motion').then((m) => m.SliderPhotoZoomScreen),
+  import('./chunk_product').then((m) => m.SliderPhotoZoomScreen),
 );
 export const VideoViewScreen = lazyScreen(
-  () => import('./chunk_motion').then((m) => m.VideoViewScreen),
+  () => import('./chunk_product').then((m) => m.VideoViewScreen),
   'video',
 );

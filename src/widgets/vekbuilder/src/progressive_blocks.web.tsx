@@ -9,13 +9,23 @@ export const MORE_BLOCKS = 4;
 // the build of every block below it, and no single task builds them all. The
 // later ones are a transition, so an answer for a block on screen (the
 // slides, say) is drawn before them.
-export function ProgressiveBlocks({ blocks }: { blocks: ReactNode[] }) {
+export function ProgressiveBlocks({
+  blocks,
+  onBuilt,
+}: {
+  blocks: ReactNode[];
+  // Once every block is built.
+  onBuilt?: () => void;
+}) {
   const [count, setCount] = useState(FIRST_BLOCKS);
   const total = blocks.length;
   useEffect(() => {
-    if (count >= total) return;
+    if (count >= total) {
+      onBuilt?.();
+      return;
+    }
     const t = setTimeout(() => startTransition(() => setCount((c) => c + MORE_BLOCKS)), 0);
     return () => clearTimeout(t);
-  }, [count, total]);
+  }, [count, total, onBuilt]);
   return <>{count >= total ? blocks : blocks.slice(0, count)}</>;
 }
