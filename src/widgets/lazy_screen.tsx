@@ -19,6 +19,37 @@ import { useVekTheme } from '../themes/theme_context';
 import { backToHome } from './category/back_to_home';
 import { ShimmerEffect } from './shimmer_effect';
 
+// The no-connection picture and the "try again" button of both retry views.
+function RetryContent({
+  onRetry,
+  small,
+  testID,
+}: {
+  onRetry: () => void;
+  small: boolean;
+  testID: string;
+}) {
+  const theme = useVekTheme();
+  const texts = useVekLocalizations();
+  return (
+    <>
+      <Image
+        source={require('../../assets/icons/none_connection.png')}
+        style={small ? styles.blockImage : styles.image}
+        resizeMode="contain"
+      />
+      <Pressable
+        onPress={onRetry}
+        style={[styles.button, { backgroundColor: theme.accentColor }]}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <Text style={[theme.textTheme.button, styles.buttonText]}>{texts.tryAgain}</Text>
+      </Pressable>
+    </>
+  );
+}
+
 // Shown when a screen's code could not be fetched: the user can fetch it again
 // or go home, instead of facing an empty page.
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -27,19 +58,7 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const nav = useNavigation() as unknown as Nav;
   return (
     <SafeAreaView style={styles.screen} testID="screen-load-failed">
-      <Image
-        source={require('../../assets/icons/none_connection.png')}
-        style={styles.image}
-        resizeMode="contain"
-      />
-      <Pressable
-        onPress={onRetry}
-        style={[styles.button, { backgroundColor: theme.accentColor }]}
-        accessibilityRole="button"
-        testID="screen-retry"
-      >
-        <Text style={[theme.textTheme.button, styles.buttonText]}>{texts.tryAgain}</Text>
-      </Pressable>
+      <RetryContent onRetry={onRetry} small={false} testID="screen-retry" />
       <Pressable
         onPress={() => backToHome(nav)}
         style={styles.link}
@@ -55,23 +74,9 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 // A retry view sized to a piece of a screen: a block of the home, the side
 // menu's panel or a sheet. `fill` takes the whole space given (a panel).
 export function BlockLoadFailed({ onRetry, fill }: { onRetry: () => void; fill: boolean }) {
-  const theme = useVekTheme();
-  const texts = useVekLocalizations();
   return (
     <View style={[styles.block, fill && styles.fill]} testID="block-load-failed">
-      <Image
-        source={require('../../assets/icons/none_connection.png')}
-        style={styles.blockImage}
-        resizeMode="contain"
-      />
-      <Pressable
-        onPress={onRetry}
-        style={[styles.button, { backgroundColor: theme.accentColor }]}
-        accessibilityRole="button"
-        testID="block-retry"
-      >
-        <Text style={[theme.textTheme.button, styles.buttonText]}>{texts.tryAgain}</Text>
-      </Pressable>
+      <RetryContent onRetry={onRetry} small testID="block-retry" />
     </View>
   );
 }
