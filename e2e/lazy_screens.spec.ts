@@ -31,6 +31,14 @@ async function openHome(page: Page) {
   await page.waitForLoadState('networkidle');
 }
 
+// The language screen, opened from the side menu of a home with its content.
+async function openLanguageScreen(page: Page) {
+  await openHome(page);
+  await screens[2].prepare?.(page);
+  await screens[2].open(page);
+  await expect(screens[2].shown(page)).toBeVisible();
+}
+
 const screens: {
   name: string;
   logIn: boolean;
@@ -53,8 +61,8 @@ const screens: {
     name: 'the cart after log-in',
     logIn: true,
     open: (page) => page.getByTestId('cart-button').click(),
-    // Empty or not, depending on what earlier tests left in the demo cart.
-    shown: (page) => page.getByTestId('cart-empty').or(page.getByTestId('cart-lines')),
+    // Each test starts with the demo account's cart empty.
+    shown: (page) => page.getByTestId('cart-empty'),
   },
   {
     name: 'the language screen',
@@ -126,10 +134,7 @@ test.describe('screens fetched on demand', () => {
 
   test('choosing a language fetches its catalogue then', async ({ page }) => {
     const chunks = recordChunks(page);
-    await openHome(page);
-    await screens[2].prepare?.(page);
-    await screens[2].open(page);
-    await expect(page.getByTestId('language-list')).toBeVisible();
+    await openLanguageScreen(page);
     expect(chunks.filter((c) => c === 'messages_en')).toEqual([]);
     await page.getByTestId('language-en').click();
     await expect(page.getByTestId('language-check-en')).toBeVisible();
@@ -294,10 +299,7 @@ test.describe('a catalogue that fails or stalls', () => {
   test('a failed catalogue leaves the language in use and says so; tapping again switches', async ({
     page,
   }) => {
-    await openHome(page);
-    await screens[2].prepare?.(page);
-    await screens[2].open(page);
-    await expect(page.getByTestId('language-list')).toBeVisible();
+    await openLanguageScreen(page);
     let tries = 0;
     await page.route('**/_expo/static/js/web/messages_en-*.js*', (route) =>
       ++tries === 1
@@ -324,10 +326,7 @@ test.describe('a catalogue that fails or stalls', () => {
   test('a language tapped and left before its catalogue arrives is applied when it arrives', async ({
     page,
   }) => {
-    await openHome(page);
-    await screens[2].prepare?.(page);
-    await screens[2].open(page);
-    await expect(page.getByTestId('language-list')).toBeVisible();
+    await openLanguageScreen(page);
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/_expo/static/js/web/messages_en-*.js*', async (route) => {
