@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 const WORKERS =
   Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.availableParallelism() / 2));
 
-// E2E_ORDER=reverse runs every spec file in reverse file order (see
+// E2E_ORDER=reverse runs every browser test file in reverse file order (see
 // e2e/reverse_order.ts): on one worker, a check that no test needs what an
 // earlier one left.
 const REVERSED = process.env.E2E_ORDER === 'reverse';
