@@ -124,7 +124,7 @@ function LateDialogHost() {
 
 export function DravolunePro() {
   // The store the start opened gives the saved language to the first render.
-  const prefs = useRef<SettingsHandle | undefined>(SettingsStore.opened());
+  const prefs = useRef<SettingsHandle | undefined>(SettingsStore.openNow());
   useEffect(() => {
     if (prefs.current) return;
     // Not awaited, and no rebuild when the handle arrives.

@@ -146,10 +146,6 @@ export const SettingsStore = {
     }
     return opening;
   },
-  // The handle once an open has completed, without waiting.
-  opened(): SettingsHandle | undefined {
-    return openedHandle;
-  },
   // The handle at once where the store reads at once (the browser's), and
   // once an open has completed; the one read serves every later open.
   openNow(): SettingsHandle | undefined {
