@@ -144,7 +144,7 @@ test.describe('screens fetched on demand', () => {
 });
 
 test.describe("the product's and the cart's code", () => {
-  test('fetched once the home is idle after its content, never before it; both then open without a fetch', async ({
+  test('fetched once the home is idle after its content, never before it; both then open at once, with no fetch and no placeholder', async ({
     page,
     consoleErrors,
   }) => {
@@ -173,6 +173,13 @@ test.describe("the product's and the cart's code", () => {
     await expect.poll(codeAsked).toEqual(['chunk_product', 'shopping_cart']);
     await page.waitForLoadState('networkidle');
     const atHome = chunks.length;
+    await page.evaluate(() => {
+      const w = window as unknown as { placeholderShown: boolean };
+      w.placeholderShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="screen-placeholder"]')) w.placeholderShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
 
     await screens[0].open(page);
     await expect(screens[0].shown(page)).toBeVisible();
@@ -183,6 +190,11 @@ test.describe("the product's and the cart's code", () => {
       chunks.slice(atHome).filter((c) => /^(chunk_product|shopping_cart|__common)$/.test(c)),
     ).toEqual([]);
     expect(await codeAsked()).toEqual(['chunk_product', 'shopping_cart']);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { placeholderShown: boolean }).placeholderShown,
+      ),
+    ).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -126,6 +126,29 @@ test.describe('the start and its first language', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("until the start code has run the page shows the start view; the app's first render takes its place", async ({
+    page,
+    consoleErrors,
+  }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The page's load event waits for the held code.
+    await page.goto('/', { waitUntil: 'commit' });
+    const startView = page.locator('#start-view');
+    await expect(startView.getByRole('img', { name: 'Korvinli Bebe' })).toBeVisible();
+    await expect(startView.getByRole('progressbar')).toBeVisible();
+    await snap(page, 'test-results/start-view-page.png');
+
+    release();
+    await expect(page.getByTestId('slider-1')).toBeVisible();
+    await expect(startView).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('another language: while its catalogue is held the start view shows, with nothing behind it to reach', async ({
     page,
   }) => {

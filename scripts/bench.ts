@@ -153,12 +153,13 @@ async function benchDecoding() {
 }
 
 // `npm run bench` runs them all; `npm run bench -- startup` (or `decoding`,
-// `lists`) one.
+// `lists`) one; `cart` the cart openings of `lists` alone.
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'decoding') await benchDecoding();
   if (!only || only === 'startup') await benchStartup();
   if (!only || only === 'lists') await benchLists();
+  if (only === 'cart') await benchLists(undefined, { scroll: false });
 }
 
 main().catch((e: unknown) => {

@@ -16,6 +16,8 @@ const inputs = [
   'package.json',
   'babel.config.js',
   'env.example',
+  'scripts/export-web.ts',
+  'scripts/web-fonts.ts',
 ];
 
 function newest(p: string): number {
@@ -174,6 +176,61 @@ export function deferSharedCode(dir: string): void {
   );
 }
 
+// The pieces the app fetches while home is idle (src/pages/screens/prefetch.web.ts).
+const FETCHED_AHEAD = /\/(chunk_product|shopping_cart)-[0-9a-f]+\.js$/;
+// Asks the browser to compile a whole file as it arrives, off the main thread,
+// instead of each function on the main thread at its first call.
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+
+// The start code and the code fetched while home is idle are compiled whole:
+// nearly all of it runs at once (the start, and the evaluation ahead of the
+// first product or cart opening). Pieces fetched at their first use are left
+// to compile what they run.
+export function compileWhole(dir: string): void {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const shared = /<script id="shared-code" type="application\/json">(.*?)<\/script>/.exec(html);
+  const groups = shared ? (JSON.parse(shared[1]) as { src: string; users: string[] }[]) : [];
+  const ahead = groups.flatMap((group) => group.users).filter((src) => FETCHED_AHEAD.test(src));
+  const files = new Set([
+    ...start,
+    ...ahead,
+    ...groups.filter((group) => group.users.some((src) => ahead.includes(src))).map((g) => g.src),
+  ]);
+  for (const src of files) {
+    const file = path.join(dir, src);
+    const text = readFileSync(file, 'utf8');
+    if (!text.startsWith(COMPILE_WHOLE)) writeFileSync(file, COMPILE_WHOLE + text);
+  }
+}
+
+// What the page shows until the app draws its first screen: the app's start
+// view (its logo and busy ring) in the page itself, so the first thing the
+// customer sees comes with the page, not after the code has run. The app's
+// first render takes its place (React empties the root element it renders
+// into).
+export function writeStartView(dir: string): void {
+  const htmlFile = path.join(dir, 'index.html');
+  const logo = readFileSync(path.join(root, 'assets', 'images', 'logo-korvinli.png'));
+  const style =
+    '<style>#start-view{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#fff}' +
+    '#start-view img{width:160px;height:54px;object-fit:contain}' +
+    '#start-view div{height:48px;display:flex;align-items:center}' +
+    '#start-view i{width:20px;height:20px;box-sizing:border-box;border-radius:10px;border:4px solid transparent;border-top-color:#37474F;border-right-color:#37474F;animation:start-turn .9s linear infinite}' +
+    '@keyframes start-turn{to{transform:rotate(360deg)}}</style>';
+  const view =
+    `<div id="start-view"><img src="data:image/png;base64,${logo.toString('base64')}" alt="Korvinli Bebe">` +
+    '<div><i role="progressbar"></i></div></div>';
+  const html = readFileSync(htmlFile, 'utf8');
+  if (html.includes('id="start-view"')) return;
+  writeFileSync(
+    htmlFile,
+    html
+      .replace('</head>', `${style}</head>`)
+      .replace('<div id="root"></div>', `<div id="root">${view}</div>`),
+  );
+}
+
 export async function exportWeb(force = false, outDir = defaultOutDir): Promise<void> {
   const dist = path.join(root, outDir, 'index.html');
   const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
@@ -212,6 +269,8 @@ export async function exportWeb(force = false, outDir = defaultOutDir): Promise<
     },
   );
   deferSharedCode(path.join(root, outDir));
+  compileWhole(path.join(root, outDir));
+  writeStartView(path.join(root, outDir));
   // Loaded here only: the unit tests import the other steps of this file.
   const { writeWebFonts } = await import('./web-fonts');
   await writeWebFonts(path.join(root, outDir));

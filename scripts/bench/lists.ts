@@ -215,6 +215,9 @@ async function cartRun(browser: Browser, url: string, token: string): Promise<Ca
     }, token);
     await page.goto(`${url}/`);
     await page.getByTestId('slider-1').waitFor({ timeout: 60_000 });
+    // Home settled: its pictures in, and what it fetches when idle.
+    await quiet(page);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     await quiet(page);
     const firstMs = await openCart(page);
     await page.goBack();
@@ -249,7 +252,11 @@ async function fillCart(url: string): Promise<string> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function benchLists(runs = Number(process.env.BENCH_LIST_RUNS ?? 3)): Promise<void> {
+// `scroll: false` measures the cart openings only.
+export async function benchLists(
+  runs = Number(process.env.BENCH_LIST_RUNS ?? 3),
+  { scroll = true } = {},
+): Promise<void> {
   const appDist = path.resolve(process.env.BENCH_APP_DIST ?? path.join(root, 'dist'));
   if (!process.env.BENCH_APP_DIST) await exportWeb();
   const dists: [string, string][] = [['this app', appDist]];
@@ -271,10 +278,10 @@ export async function benchLists(runs = Number(process.env.BENCH_LIST_RUNS ?? 3)
         const scrolls: ScrollRun[] = [];
         const carts: CartRun[] = [];
         for (let r = 0; r < runs; r++) {
-          scrolls.push(await scrollRun(browser, url));
+          if (scroll) scrolls.push(await scrollRun(browser, url));
           carts.push(await cartRun(browser, url, token));
         }
-        for (const depth of ['top', 'middle', 'end'] as const) {
+        for (const depth of scroll ? (['top', 'middle', 'end'] as const) : []) {
           const f = scrolls.map((s) => s[depth]);
           const pct = median(f.map((x) => (100 * x.dropped) / x.total));
           lines.push(
@@ -284,7 +291,7 @@ export async function benchLists(runs = Number(process.env.BENCH_LIST_RUNS ?? 3)
         const first = median(carts.map((c) => c.firstMs));
         const second = median(carts.map((c) => c.secondMs));
         lines.push(
-          `  ${label}, cart of ${CART_LINES} lines: first opening ${first.toFixed(0)} ms, second ${second.toFixed(0)} ms, ratio ${(first / second).toFixed(2)}×`,
+          `  ${label}, cart of ${CART_LINES} lines: first opening ${first.toFixed(0)} ms, second ${second.toFixed(0)} ms, ratio ${(first / second).toFixed(2)}×${process.env.BENCH_VERBOSE ? ` (${carts.map((c) => `${c.firstMs.toFixed(0)}/${c.secondMs.toFixed(0)}`).join(', ')})` : ''}`,
         );
       } finally {
         await server.close();

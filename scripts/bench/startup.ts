@@ -47,8 +47,11 @@ export type Network = keyof typeof NETWORKS;
 export interface StartupRun {
   // From the start of navigation to the first frame that shows the element.
   visibleMs: number;
-  // From the start of navigation to the first paint of anything.
+  // From the start of navigation to the first paint of anything (the app's
+  // start view, which comes with the page).
   firstPaintMs: number;
+  // From the start of navigation to the first frame the page's own code drew.
+  firstRenderMs: number;
   // The longest main-thread task that started before then (long tasks are
   // those of 50 ms and more; 0 when there was none).
   longestTaskMs: number;
@@ -96,7 +99,12 @@ function probe(selector: string, report: string) {
     for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return true;
     return false;
   };
+  let rendered = 0;
   const check = () => {
+    const root = document.getElementById('root');
+    if (!rendered && root?.firstElementChild && root.firstElementChild.id !== 'start-view') {
+      rendered = performance.now();
+    }
     const el = document.querySelector(selector);
     const box = el?.getBoundingClientRect();
     if (
@@ -123,6 +131,7 @@ function probe(selector: string, report: string) {
         const run = {
           visibleMs: at,
           firstPaintMs: paint ? paint.startTime : at,
+          firstRenderMs: rendered || at,
           longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start < at).map((t) => t.duration)),
           jsBytes: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
           jsTransferBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
@@ -275,6 +284,7 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
     const summary = (target: Target) => ({
       visible: median(res[target].map((x) => x.visibleMs)),
       paint: median(res[target].map((x) => x.firstPaintMs)),
+      render: median(res[target].map((x) => x.firstRenderMs)),
       longest: median(res[target].map((x) => x.longestTaskMs)),
       js: median(res[target].map((x) => x.jsBytes)),
       sent: median(res[target].map((x) => x.jsTransferBytes)),
@@ -291,11 +301,11 @@ export async function benchStartup(runs = Number(process.env.BENCH_RUNS ?? 7)): 
     );
     for (const t of targets) {
       console.log(
-        `  ${labels[t].padEnd(30)}: visible ${(s[t].visible / 1000).toFixed(2)} s, first paint ${(s[t].paint / 1000).toFixed(2)} s, longest task before ${s[t].longest.toFixed(0)} ms, JS before ${bytes(s[t].js)}, ${bytes(s[t].sent)} sent`,
+        `  ${labels[t].padEnd(30)}: visible ${(s[t].visible / 1000).toFixed(2)} s, first paint ${(s[t].paint / 1000).toFixed(2)} s, first own frame ${(s[t].render / 1000).toFixed(2)} s, longest task before ${s[t].longest.toFixed(0)} ms, JS before ${bytes(s[t].js)}, ${bytes(s[t].sent)} sent`,
       );
     }
     const ratio = (t: Target, a: Target) =>
-      `visible ${(s[t].visible / s[a].visible).toFixed(2)}×, first paint ${(s[t].paint / s[a].paint).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`;
+      `visible ${(s[t].visible / s[a].visible).toFixed(2)}×, first paint ${(s[t].paint / s[a].paint).toFixed(2)}×, first own frame ${(s[t].render / s[a].render).toFixed(2)}×, JS ${(s[t].js / s[a].js).toFixed(2)}×`;
     for (const t of targets.filter((x) => x === 'base' || x === 'app')) {
       for (const a of ANCHORS)
         console.log(`  ratio ${t.padEnd(4)} / ${a.padEnd(16)}: ${ratio(t, a)}`);

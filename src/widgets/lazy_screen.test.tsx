@@ -63,6 +63,19 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('loaded')).toHaveTextContent('shown');
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
   });
+  it('draws a screen fetched ahead at once; a failed fetch ahead leaves the first showing to fetch again', async () => {
+    const { load, pending } = controlledLoader<{ label: string }>();
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => pending[0].reject(new Error('Loading module failed')));
+    Screen.preload();
+    await act(async () => pending[1].resolve(Loaded));
+    inStack(Screen);
+    expect(screen.getByTestId('loaded')).toHaveTextContent('shown');
+    expect(screen.queryByTestId('screen-placeholder')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves a fault of the screen itself to the boundary above: no retry of a download', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, pending } = controlledLoader<{ label: string }>();

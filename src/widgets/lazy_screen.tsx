@@ -3,9 +3,9 @@ import React, {
   ComponentType,
   createContext,
   ReactNode,
-  Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -117,57 +117,87 @@ type Frame<P> = (content: ReactNode, props: P) => ReactNode;
 
 const RetryContext = createContext<() => void>(() => undefined);
 
+// A view whose code is fetched later; `preload` fetches it ahead of its first
+// showing, which then draws it at once.
+export type LazyView<P> = ComponentType<P> & { preload: () => void };
+
 // One model for every piece of code fetched later: its placeholder while the
 // code arrives, its retry view in its place when the fetch failed, fetched
 // again on a tap, when the network comes back and when its screen shows again.
+// Not built on Suspense: React holds back a suspended piece's reveal for up to
+// 300 ms after its placeholder showed, which made even code fetched ahead of
+// time wait that long.
 function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode,
   failed: Failed,
   frame: Frame<P> = (content) => content,
-): ComponentType<P> {
-  let failures = 0;
-  // A failed fetch resolves to the failure view rather than throwing: it is
-  // no fault of the app for React to report, and the network already did.
-  const make = (): ComponentType<P> => {
-    const view = React.lazy(async (): Promise<{ default: ComponentType<P> }> => {
-      installChunkLoader();
-      try {
-        const loaded = await load();
-        failures = 0;
-        return { default: loaded };
-      } catch {
-        failures += 1;
-        const retried = failures > 1;
-        // A lazy component keeps its first outcome: the next showing fetches again.
-        if (current === view) current = make();
-        function LoadFailed(props: P) {
-          const retry = useContext(RetryContext);
-          useRetryOnReturn(retry);
-          return <>{frame(failed(retry, retried), props)}</>;
-        }
-        return { default: LoadFailed };
-      }
-    });
-    return view;
-  };
+): LazyView<P> {
   // Shared by every instance, so a piece shown again after a failure (or
-  // another using the same code) fetches again.
-  let current = make();
+  // another using the same code) fetches again, and one fetched draws at once.
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  // Failed fetches while the piece was showing: after a failed retry the
+  // screen's retry view reloads the page.
+  let failures = 0;
+  const fetchPiece = (shown: boolean): Promise<void> => {
+    if (!pending) {
+      installChunkLoader();
+      // A failed fetch is the network's to report, not React's: it gives the
+      // retry view, and the next showing or retry fetches again.
+      const fetched: Promise<void> = new Promise<ComponentType<P>>((resolve) =>
+        resolve(load()),
+      ).then(
+        (view) => {
+          loaded = view;
+          failures = 0;
+        },
+        () => {
+          if (pending === fetched) pending = undefined;
+          if (shown) failures += 1;
+        },
+      );
+      pending = fetched;
+    }
+    return pending;
+  };
 
-  function LazyView(props: P) {
+  function LoadFailed({ props, retried }: { props: P; retried: boolean }) {
+    const retry = useContext(RetryContext);
+    useRetryOnReturn(retry);
+    return <>{frame(failed(retry, retried), props)}</>;
+  }
+
+  function LazyPiece(props: P) {
     // Kept through the parent's re-renders: the retry view stays until a
     // retry, a return or the network fetches again.
-    const [Piece, setPiece] = useState(() => current);
+    const [outcome, setOutcome] = useState<'loading' | 'failed' | 'retried'>('loading');
+    const [, redraw] = useState(0);
+    // What this render draws: the code may arrive before its commit.
+    const View = loaded;
+    // Asked for as the placeholder is put in place, so a fetch that fails
+    // before then still shows its failure here.
+    useLayoutEffect(() => {
+      if (View || outcome !== 'loading') return;
+      let live = true;
+      void fetchPiece(true).then(() => {
+        if (!live) return;
+        if (loaded) redraw((n) => n + 1);
+        else setOutcome(failures > 1 ? 'retried' : 'failed');
+      });
+      return () => {
+        live = false;
+      };
+    }, [View, outcome]);
+    if (View) return <View {...props} />;
+    if (outcome === 'loading') return <>{frame(placeholder, props)}</>;
     return (
-      <RetryContext.Provider value={() => setPiece(() => current)}>
-        <Suspense fallback={frame(placeholder, props)}>
-          <Piece {...props} />
-        </Suspense>
+      <RetryContext.Provider value={() => setOutcome('loading')}>
+        <LoadFailed props={props} retried={outcome === 'retried'} />
       </RetryContext.Provider>
     );
   }
-  return LazyView;
+  return Object.assign(LazyPiece, { preload: () => void fetchPiece(false) });
 }
 
 // A screen whose code is fetched when it is first shown. Until it arrives the
@@ -176,7 +206,7 @@ function lazyView<P extends object>(
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder = '',
-): ComponentType<P> {
+): LazyView<P> {
   return lazyView(
     load,
     <SafeAreaView style={styles.placeholder} edges={['top']} testID="screen-placeholder">
@@ -200,7 +230,7 @@ export function lazyBlock<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder = '',
   { fill = false, frame }: { fill?: boolean; frame?: Frame<P> } = {},
-): ComponentType<P> {
+): LazyView<P> {
   return lazyView(
     load,
     <ShimmerEffect kind={placeholder} />,

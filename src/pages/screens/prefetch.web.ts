@@ -1,10 +1,12 @@
-import { installChunkLoader } from '../../helper/chunk_loader';
+import { RUBIK_FACES } from '../../themes/rubik_faces';
+import { FrmShoppingCart } from './cart.web';
+import { FrmProductScreen } from './product.web';
 
 let asked = false;
 
-// The code of the screens most opened from home (a product, the cart),
-// fetched once the home has built its content and the page is idle, so their
-// first opening does not wait for it. Not on a link the user asked to spare
+// The code of the screens most opened from home (a product, the cart) and
+// the text font's faces, fetched once the home has built its content and the page is idle, so their
+// first opening draws at once. Not on a link the user asked to spare
 // (the browser's data saver): there the first opening fetches it. A failure
 // here is the first opening's to retry.
 export function prefetchScreens(): void {
@@ -17,8 +19,10 @@ export function prefetchScreens(): void {
       ? (run: () => void) => requestIdleCallback(run, { timeout: 2000 })
       : (run: () => void) => setTimeout(run, 50);
   idle(() => {
-    installChunkLoader();
-    import('./chunk_product').catch(() => undefined);
-    import('../shopping_cart').catch(() => undefined);
+    FrmProductScreen.preload();
+    FrmShoppingCart.preload();
+    // The faces home doesn't draw (the prices' weights) are fetched by the
+    // first screen that does, in the middle of its first layout.
+    for (const face of RUBIK_FACES) document.fonts?.load(`16px ${face}`).catch(() => undefined);
   });
 }
