@@ -31,6 +31,7 @@ import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_locali
 import { VekUser } from '../singleton/vek_user';
 import { withRubik } from '../themes/vek_theme';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
+import { Progressive } from '../widgets/progressive';
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
 import { AppBarAction, CartAppBar } from '../widgets/shopping_cart/cart_app_bar';
 import { DARK_TEXT, ERROR_RED, VekCartItem } from '../widgets/shopping_cart/cart_item';
@@ -50,6 +51,9 @@ interface LineSheet {
 }
 
 const noop = () => undefined;
+// About a screenful of lines: the rest are built in the tasks after (in the
+// browser), so a long cart shows without waiting for all of them.
+const FIRST_LINES = 8;
 
 // How long a checkout tap waits for a cart-type answer still on its way.
 export const CART_TYPE_WAIT_MS = TAP_WAIT_MS;
@@ -319,22 +323,25 @@ export function FrmShoppingCart({ status }: { status?: string }) {
           style={styles.lines}
           testID="cart-lines"
         >
-          {cart.items.map((line, index) => (
-            <CartSwipeRow
-              key={`${line.id}-${index}`}
-              onDismiss={() => onSwipe(line)}
-              testID={`cart-row-${line.id}`}
-            >
-              {(guardTap) => (
-                <VekCartItem
-                  line={line}
-                  onTap={guardTap(() => onLineTap(index))}
-                  onChanged={() => rebuild()}
-                  editMode={editMode}
-                />
-              )}
-            </CartSwipeRow>
-          ))}
+          <Progressive
+            first={FIRST_LINES}
+            items={cart.items.map((line, index) => (
+              <CartSwipeRow
+                key={`${line.id}-${index}`}
+                onDismiss={() => onSwipe(line)}
+                testID={`cart-row-${line.id}`}
+              >
+                {(guardTap) => (
+                  <VekCartItem
+                    line={line}
+                    onTap={guardTap(() => onLineTap(index))}
+                    onChanged={() => rebuild()}
+                    editMode={editMode}
+                  />
+                )}
+              </CartSwipeRow>
+            ))}
+          />
         </RefreshableScrollView>
         {cart.isError ? (
           <View style={styles.errorRow} testID="cart-error">
