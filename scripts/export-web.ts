@@ -217,7 +217,9 @@ export function writeStartView(dir: string): void {
     '#start-view img{width:160px;height:54px;object-fit:contain}' +
     '#start-view div{height:48px;display:flex;align-items:center}' +
     '#start-view i{width:20px;height:20px;box-sizing:border-box;border-radius:10px;border:4px solid transparent;border-top-color:#37474F;border-right-color:#37474F;animation:start-turn .9s linear infinite}' +
-    '@keyframes start-turn{to{transform:rotate(360deg)}}</style>';
+    '@keyframes start-turn{to{transform:rotate(360deg)}}' +
+    // Without scripts the page's own note shows instead.
+    '@media (scripting:none){#start-view{display:none}}</style>';
   const view =
     `<div id="start-view"><img src="data:image/png;base64,${logo.toString('base64')}" alt="Korvinli Bebe">` +
     '<div><i role="progressbar"></i></div></div>';
