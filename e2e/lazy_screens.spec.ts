@@ -144,7 +144,7 @@ test.describe('screens fetched on demand', () => {
 });
 
 test.describe("the product's and the cart's code", () => {
-  test('fetched once the home is idle after its content, never before it; both then open at once, with no fetch and no placeholder', async ({
+  test('fetched once the home is idle after its content, never before it; both then open at once, with no fetch and no placeholder, as does a page the product opens', async ({
     page,
     consoleErrors,
   }) => {
@@ -183,6 +183,10 @@ test.describe("the product's and the cart's code", () => {
 
     await screens[0].open(page);
     await expect(screens[0].shown(page)).toBeVisible();
+    // A page the product opens comes in the same piece.
+    await page.getByTestId('variant-page-0').first().click();
+    await expect(page.getByTestId('frm-gallery')).toBeVisible();
+    await page.goBack();
     await page.goBack();
     await screens[1].open(page);
     await expect(screens[1].shown(page)).toBeVisible();

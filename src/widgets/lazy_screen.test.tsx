@@ -5,7 +5,7 @@ import React, { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { VekLocalizations } from '../lang/vek_localizations';
-import { lazyBlock, lazyScreen } from './lazy_screen';
+import { codePiece, lazyBlock, lazyScreen } from './lazy_screen';
 
 // A loader whose every call waits until the test settles it.
 function controlledLoader<P>() {
@@ -74,6 +74,21 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('loaded')).toHaveTextContent('shown');
     expect(screen.queryByTestId('screen-placeholder')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws every screen of a piece at once when the piece came for one of them', async () => {
+    const module = { First: Loaded, Second: Loaded };
+    const load = jest.fn(() => Promise.resolve(module));
+    const piece = codePiece(load);
+    const First = lazyScreen(piece((m) => m.First));
+    const Second = lazyScreen(piece((m) => m.Second));
+    const first = inStack(First);
+    expect(screen.getByTestId('screen-placeholder')).toBeTruthy();
+    await screen.findByTestId('loaded');
+    first.unmount();
+    inStack(Second);
+    expect(screen.getByTestId('loaded')).toHaveTextContent('shown');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a fault of the screen itself to the boundary above: no retry of a download', async () => {

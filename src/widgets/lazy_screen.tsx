@@ -121,6 +121,25 @@ const RetryContext = createContext<() => void>(() => undefined);
 // showing, which then draws it at once.
 export type LazyView<P> = ComponentType<P> & { preload: () => void };
 
+// Fetches a view's code; `now` says at once whether it is in already.
+type Loader<P> = (() => Promise<ComponentType<P>>) & { now?: () => ComponentType<P> | undefined };
+
+// One piece of code several views come from: once it is in, for any of them,
+// each of the others draws at once too. Every fetch goes to `load`, so one
+// that failed is asked for again.
+export function codePiece<M>(load: () => Promise<M>) {
+  let module: M | undefined;
+  return <P,>(pick: (m: M) => ComponentType<P>): Loader<P> =>
+    Object.assign(
+      () =>
+        load().then((m) => {
+          module = m;
+          return pick(m);
+        }),
+      { now: () => (module === undefined ? undefined : pick(module)) },
+    );
+}
+
 // One model for every piece of code fetched later: its placeholder while the
 // code arrives, its retry view in its place when the fetch failed, fetched
 // again on a tap, when the network comes back and when its screen shows again.
@@ -128,7 +147,7 @@ export type LazyView<P> = ComponentType<P> & { preload: () => void };
 // 300 ms after its placeholder showed, which made even code fetched ahead of
 // time wait that long.
 function lazyView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  load: Loader<P>,
   placeholder: ReactNode,
   failed: Failed,
   frame: Frame<P> = (content) => content,
@@ -140,6 +159,10 @@ function lazyView<P extends object>(
   // Failed fetches while the piece was showing: after a failed retry the
   // screen's retry view reloads the page.
   let failures = 0;
+  const atHand = (): ComponentType<P> | undefined => {
+    if (!loaded) loaded = load.now?.();
+    return loaded;
+  };
   const fetchPiece = (shown: boolean): Promise<void> => {
     if (!pending) {
       installChunkLoader();
@@ -174,6 +197,7 @@ function lazyView<P extends object>(
     const [outcome, setOutcome] = useState<'loading' | 'failed' | 'retried'>('loading');
     const [, redraw] = useState(0);
     // What this render draws: the code may arrive before its commit.
+    atHand();
     const View = loaded;
     // Asked for as the placeholder is put in place, so a fetch that fails
     // before then still shows its failure here.
@@ -197,16 +221,17 @@ function lazyView<P extends object>(
       </RetryContext.Provider>
     );
   }
-  return Object.assign(LazyPiece, { preload: () => void fetchPiece(false) });
+  return Object.assign(LazyPiece, {
+    preload: () => {
+      if (!atHand()) void fetchPiece(false);
+    },
+  });
 }
 
 // A screen whose code is fetched when it is first shown. Until it arrives the
 // screen's own placeholder shows (a ShimmerEffect kind; any other kind gives
 // the busy indicator); a failed fetch offers a retry, which fetches again.
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  placeholder = '',
-): LazyView<P> {
+export function lazyScreen<P extends object>(load: Loader<P>, placeholder = ''): LazyView<P> {
   return lazyView(
     load,
     <SafeAreaView style={styles.placeholder} edges={['top']} testID="screen-placeholder">
@@ -227,7 +252,7 @@ export function lazyScreen<P extends object>(
 // in its place after a failure; `fill` for a piece that takes the whole space
 // given, `frame` for one that shows in a frame of its own.
 export function lazyBlock<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  load: Loader<P>,
   placeholder = '',
   { fill = false, frame }: { fill?: boolean; frame?: Frame<P> } = {},
 ): LazyView<P> {

@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { searchPiece } from './pieces';
 
 // Fetched when first shown, with the screen's own placeholder meanwhile; same
 // names as the file beside this one.
@@ -16,7 +17,5 @@ export const FrmProductListScreen = lazyScreen(
   () => import('../product_list').then((m) => m.FrmProductListScreen),
   'products',
 );
-export const FrmSearchNamedScreen = lazyScreen(() =>
-  import('../search').then((m) => m.FrmSearchNamedScreen),
-);
-export const FrmSearchScreen = lazyScreen(() => import('../search').then((m) => m.FrmSearchScreen));
+export const FrmSearchNamedScreen = lazyScreen(searchPiece((m) => m.FrmSearchNamedScreen));
+export const FrmSearchScreen = lazyScreen(searchPiece((m) => m.FrmSearchScreen));

@@ -1,16 +1,11 @@
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { phonePiece } from './pieces';
 
 // Fetched when first shown, with the screen's own placeholder meanwhile; same
 // names as the file beside this one.
 
-export const FrmCheckhoutPageCargoPay = lazyScreen(() =>
-  import('./chunk_phone').then((m) => m.FrmCheckhoutPageCargoPay),
-);
-export const FrmCheckout = lazyScreen(() => import('./chunk_phone').then((m) => m.FrmCheckout));
-export const FrmCheckoutPageCreditCard = lazyScreen(() =>
-  import('./chunk_phone').then((m) => m.FrmCheckoutPageCreditCard),
-);
-export const FrmCheckoutPageOther = lazyScreen(() =>
-  import('./chunk_phone').then((m) => m.FrmCheckoutPageOther),
-);
-export const VekThreeDPay = lazyScreen(() => import('./chunk_phone').then((m) => m.VekThreeDPay));
+export const FrmCheckhoutPageCargoPay = lazyScreen(phonePiece((m) => m.FrmCheckhoutPageCargoPay));
+export const FrmCheckout = lazyScreen(phonePiece((m) => m.FrmCheckout));
+export const FrmCheckoutPageCreditCard = lazyScreen(phonePiece((m) => m.FrmCheckoutPageCreditCard));
+export const FrmCheckoutPageOther = lazyScreen(phonePiece((m) => m.FrmCheckoutPageOther));
+export const VekThreeDPay = lazyScreen(phonePiece((m) => m.VekThreeDPay));

@@ -1,6 +1,7 @@
 import React, { ComponentProps, ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { phonePiece } from '../../pages/screens/pieces';
 import { lazyBlock } from '../lazy_screen';
 import { SheetModal } from '../sheet_modal';
 import type { CountryPickerSheet as Sheet } from './country_picker_sheet';
@@ -31,7 +32,7 @@ function SheetFrame({ props, children }: { props: Props; children: ReactNode }) 
 // code, fetched the first time the sheet opens; the home screen that shows
 // the block does not wait for them.
 const LazySheet = lazyBlock(
-  () => import('../../pages/screens/chunk_phone').then((m) => m.CountryPickerSheet),
+  phonePiece((m) => m.CountryPickerSheet),
   '',
   {
     fill: true,
