@@ -185,6 +185,11 @@ interface Place {
 }
 
 const homeOf = (page: Page): Place => ({ shown: page.getByTestId('home-body'), path: '/' });
+// The registration screen opened from its address.
+const registration = async (page: Page): Promise<Place> => {
+  await page.goto('/register');
+  return { shown: page.getByTestId('register-form'), path: '/register' };
+};
 
 async function expectAt(page: Page, place: Place, overlay: Locator): Promise<void> {
   await expect(place.shown).toBeVisible();
@@ -361,10 +366,7 @@ const OVERLAYS: OverlayRow[] = [
   {
     name: "registration's country sheet",
     on: 'first',
-    reach: async (page) => {
-      await page.goto('/register');
-      return { shown: page.getByTestId('register-form'), path: '/register' };
-    },
+    reach: registration,
     typed: { field: 'reg-name', text: 'Zeynep Kaya' },
     open: (page) => page.getByTestId('reg-country').click(),
     overlay: (page) => page.getByTestId('country-sheet'),
@@ -373,10 +375,7 @@ const OVERLAYS: OverlayRow[] = [
   {
     name: 'the dialling-code picker',
     on: 'first',
-    reach: async (page) => {
-      await page.goto('/register');
-      return { shown: page.getByTestId('register-form'), path: '/register' };
-    },
+    reach: registration,
     open: (page) => page.getByTestId('dial-code-button').click(),
     overlay: (page) => page.getByTestId('dial-picker'),
     tapClose: (page) => page.getByTestId('dial-picker-barrier').click(beside),

@@ -98,12 +98,18 @@ function dependencyIds(text: string): string[] {
 // the pieces that need them, directly or through one another: one file per
 // group, so a piece comes only with the shared code it runs. The page lists
 // the files and their pieces (`chunk_loader.web.ts` fetches a piece's files
-// with it, the first time).
-export function deferSharedCode(dir: string): void {
+// with it, the first time); they are returned too.
+// A file of shared code and the pieces that need it.
+export interface SharedGroup {
+  src: string;
+  users: string[];
+}
+
+export function deferSharedCode(dir: string): SharedGroup[] {
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const tag = SHARED_TAG.exec(html);
-  if (!tag) return;
+  if (!tag) return [];
   const jsDir = path.posix.dirname(tag[1]);
   const modules = (file: string) => [...readFileSync(file, 'utf8').matchAll(MODULE_END)];
   const sharedFile = path.join(dir, tag[1]);
@@ -174,6 +180,7 @@ export function deferSharedCode(dir: string): void {
       `<script id="shared-code" type="application/json">${JSON.stringify(files)}</script>`,
     ),
   );
+  return files;
 }
 
 // The pieces the app fetches while home is idle (src/pages/screens/prefetch.web.ts).
@@ -186,11 +193,9 @@ const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 // nearly all of it runs at once (the start, and the evaluation ahead of the
 // first product or cart opening). Pieces fetched at their first use are left
 // to compile what they run.
-export function compileWhole(dir: string): void {
+export function compileWhole(dir: string, groups: SharedGroup[]): void {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const start = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const shared = /<script id="shared-code" type="application\/json">(.*?)<\/script>/.exec(html);
-  const groups = shared ? (JSON.parse(shared[1]) as { src: string; users: string[] }[]) : [];
   const ahead = groups.flatMap((group) => group.users).filter((src) => FETCHED_AHEAD.test(src));
   const files = new Set([
     ...start,
@@ -270,8 +275,7 @@ export async function exportWeb(force = false, outDir = defaultOutDir): Promise<
       },
     },
   );
-  deferSharedCode(path.join(root, outDir));
-  compileWhole(path.join(root, outDir));
+  compileWhole(path.join(root, outDir), deferSharedCode(path.join(root, outDir)));
   writeStartView(path.join(root, outDir));
   // Loaded here only: the unit tests import the other steps of this file.
   const { writeWebFonts } = await import('./web-fonts');
