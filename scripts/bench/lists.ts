@@ -3,7 +3,7 @@ import { loadavg } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../server/app';
-import { BIG_GROUP_ID } from '../../server/fixtures/catalogue';
+import { BIG_GROUP_ID, PRODUCTS } from '../../server/fixtures/catalogue';
 import { ShopState } from '../../server/state';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { exportWeb } from '../export-web';
@@ -244,8 +244,16 @@ async function fillCart(url: string): Promise<string> {
     ).json() as Promise<Record<string, unknown>>;
   const login = await post('login', { username: '100001', password: 'demo1234' });
   const token = String(login.apiKey);
-  for (let i = 0; i < CART_LINES; i++) {
-    await post('add_to_cart', { product_id: String(1001 + i), variant_id: '', qty: '1' }, token);
+  // One package of each, in its first colour: the shop refuses a count off
+  // the package step, and a line without a colour where it has some.
+  const products = PRODUCTS.filter((p) => !p.variants[0].image.endsWith('mp4'));
+  for (const p of products.slice(0, CART_LINES)) {
+    const added = await post(
+      'add_to_cart',
+      { product_id: String(p.id), variant_id: p.variants[0].id, qty: String(p.packageQty) },
+      token,
+    );
+    if (added.result !== true) throw new Error(`cart line ${p.id}: ${String(added.message)}`);
   }
   return token;
 }
