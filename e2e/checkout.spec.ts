@@ -339,6 +339,36 @@ test.describe('checkout', () => {
     await expectHomeBelow(page);
   });
 
+  // The shop took the order, but its answer never came back: the customer is
+  // sent to the orders screen, not told to try again.
+  for (const typeId of ['ODEME_CARGOPAY', 'ODEME_HAVALE']) {
+    test(`an order on ${typeId} taken but its answer lost says to check the orders`, async ({
+      page,
+    }) => {
+      const token = await logInByToken(page);
+      await fillCart(page, token);
+      const before = await orderIds(page, token);
+      await page.route('**/dravoluneboss/complete_order', async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await openPaymentTypes(page);
+      await visible(page, `payment-type-${typeId}`).click();
+      await expect(visible(page, 'order-button')).toBeEnabled();
+      if (typeId === 'ODEME_CARGOPAY') {
+        await visible(page, 'cargo-name').fill('Yurtiçi Kargo');
+        await visible(page, 'cargo-code').fill('YK-4411');
+      }
+      await visible(page, 'order-button').click();
+      const dialog = page.getByTestId('dialog-error');
+      await expect(dialog.getByTestId('dialog-message')).toHaveText(RESULT_UNREADABLE_MESSAGE);
+      await dialog.getByTestId('dialog-close').click();
+      // No second send from this page.
+      await expect(visible(page, 'order-button')).toBeDisabled();
+      expect(await orderIds(page, token)).toHaveLength(before.length + 1);
+    });
+  }
+
   // Each refusal on each payment page: its message, no order, the cart as it was.
   const LONG_NOTE = 'ğüşıöç'.repeat(1920);
   const refusals: [string, (page: Page) => Promise<unknown>, string][] = [
