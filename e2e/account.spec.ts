@@ -136,11 +136,15 @@ test.describe('logged in', () => {
     await expect(page.getByTestId('home-body')).toBeVisible();
   });
 
-  test('a failed orders request shows the no-orders view', async ({ page }) => {
+  // Customers are sent here to see whether an order went through.
+  test('a failed orders request says to try again, never that there are no orders', async ({
+    page,
+  }) => {
     await page.request.post('/__test/fail', { form: { path: 'get_orders', mode: 'http500' } });
     try {
       await openMenuEntry(page, 'menu-orders');
-      await expect(page.getByTestId('orders-empty')).toBeVisible();
+      await expect(page.getByTestId('orders-empty')).toContainText(text(tr, 'tryAgain'));
+      await expect(page.getByText(text(tr, 'ordersNotFound'))).toHaveCount(0);
       await expect(page.getByText(text(tr, 'continueToShopping'))).toBeVisible();
       await snap(page, 'test-results/account-orders-empty.png');
     } finally {

@@ -103,7 +103,14 @@ async function expectPurchaseCompleted(page: Page) {
   await loadedAndStill(page);
 }
 
+// Only home below, by the browser's Back as by the app bar's.
 async function expectHomeBelow(page: Page) {
+  await page.goBack();
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  await expect(visible(page, 'purchase-completed')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await page.goForward();
+  await expect(visible(page, 'purchase-completed')).toBeVisible();
   await visible(page, 'app-bar-back').click();
   await expect(page.getByTestId('home-body')).toBeVisible();
   await expect(visible(page, 'app-bar-back')).toHaveCount(0);
@@ -207,12 +214,14 @@ test.describe('checkout', () => {
 
   // Staff of one shop share the dealer account: lines may come into the cart
   // from another device while the bank's pages are open.
-  for (const [paid, added] of [
-    [1, 0],
-    [1, 1],
-    [2, 2],
-  ]) {
-    test(`closing the bank page after paying ${paid} lines, ${added} added elsewhere meanwhile, never says cancelled`, async ({
+  // The browser's Back leaves the bank page as the close icon does.
+  for (const [paid, added, leave] of [
+    [1, 0, 'close'],
+    [1, 1, 'close'],
+    [2, 2, 'close'],
+    [1, 1, 'Back'],
+  ] as const) {
+    test(`leaving the bank page (${leave}) after paying ${paid} lines, ${added} added elsewhere meanwhile, never says cancelled`, async ({
       page,
       consoleErrors,
     }) => {
@@ -243,12 +252,13 @@ test.describe('checkout', () => {
         // The paid lines have left the cart, the added ones are in it.
         expect(await cartLineCount(page, token)).toBe(added);
         // A double tap: the second press goes nowhere, not onto the back arrow beneath.
-        await visible(page, 'app-bar-cancel').dblclick();
+        if (leave === 'close') await visible(page, 'app-bar-cancel').dblclick();
+        else await page.goBack();
 
         const dialog = page.getByTestId('dialog-error');
         await expect(dialog.getByTestId('dialog-message')).toHaveText(RESULT_UNREADABLE_MESSAGE);
         await expect(page.getByText(USER_CANCELED_MESSAGE)).toHaveCount(0);
-        await snap(page, `test-results/checkout-closed-after-payment-${paid}-${added}.png`);
+        await snap(page, `test-results/checkout-${leave}-after-payment-${paid}-${added}.png`);
         await dialog.getByTestId('dialog-close').click();
         await expect(visible(page, 'credit-card-page')).toBeVisible();
       } finally {
@@ -266,20 +276,30 @@ test.describe('checkout', () => {
     });
   }
 
-  test('closing the bank page before paying is a cancellation and keeps the cart', async ({
-    page,
-  }) => {
-    const { token } = await openCardPage(page);
-    await fillCard(page, '4111111111111111');
-    await visible(page, 'order-button').click();
-    await expect(bankFrame(page).locator('#code')).toBeVisible();
-    await visible(page, 'app-bar-cancel').dblclick();
-    const dialog = page.getByTestId('dialog-error');
-    await expect(dialog.getByTestId('dialog-message')).toHaveText(USER_CANCELED_MESSAGE);
-    await dialog.getByTestId('dialog-close').click();
-    await expect(visible(page, 'order-button')).toBeEnabled();
-    expect(await cartLineCount(page, token)).toBe(1);
-  });
+  // The close icon says cancelled; the browser's Back, the customer's own
+  // step back, says nothing.
+  for (const leave of ['close', 'Back'] as const) {
+    test(`leaving the bank page (${leave}) before paying keeps the cart and the card page`, async ({
+      page,
+    }) => {
+      const { token } = await openCardPage(page);
+      await fillCard(page, '4111111111111111');
+      await visible(page, 'order-button').click();
+      await expect(bankFrame(page).locator('#code')).toBeVisible();
+      const dialog = page.getByTestId('dialog-error');
+      if (leave === 'close') {
+        await visible(page, 'app-bar-cancel').dblclick();
+        await expect(dialog.getByTestId('dialog-message')).toHaveText(USER_CANCELED_MESSAGE);
+        await dialog.getByTestId('dialog-close').click();
+      } else {
+        await page.goBack();
+      }
+      await expect(visible(page, 'order-button')).toBeEnabled();
+      await expect(dialog).toHaveCount(0);
+      await expect(visible(page, 'card-number')).toHaveValue('4111111111111111');
+      expect(await cartLineCount(page, token)).toBe(1);
+    });
+  }
 
   test('a cargo-pay order completes', async ({ page, consoleErrors }) => {
     const token = await logInByToken(page);
@@ -316,7 +336,38 @@ test.describe('checkout', () => {
 
     await visible(page, 'order-button').click();
     await expectPurchaseCompleted(page);
+    await expectHomeBelow(page);
   });
+
+  // The shop took the order, but its answer never came back: the customer is
+  // sent to the orders screen, not told to try again.
+  for (const typeId of ['ODEME_CARGOPAY', 'ODEME_HAVALE']) {
+    test(`an order on ${typeId} taken but its answer lost says to check the orders`, async ({
+      page,
+    }) => {
+      const token = await logInByToken(page);
+      await fillCart(page, token);
+      const before = await orderIds(page, token);
+      await page.route('**/dravoluneboss/complete_order', async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await openPaymentTypes(page);
+      await visible(page, `payment-type-${typeId}`).click();
+      await expect(visible(page, 'order-button')).toBeEnabled();
+      if (typeId === 'ODEME_CARGOPAY') {
+        await visible(page, 'cargo-name').fill('Yurtiçi Kargo');
+        await visible(page, 'cargo-code').fill('YK-4411');
+      }
+      await visible(page, 'order-button').click();
+      const dialog = page.getByTestId('dialog-error');
+      await expect(dialog.getByTestId('dialog-message')).toHaveText(RESULT_UNREADABLE_MESSAGE);
+      await dialog.getByTestId('dialog-close').click();
+      // No second send from this page.
+      await expect(visible(page, 'order-button')).toBeDisabled();
+      expect(await orderIds(page, token)).toHaveLength(before.length + 1);
+    });
+  }
 
   // Each refusal on each payment page: its message, no order, the cart as it was.
   const LONG_NOTE = 'ğüşıöç'.repeat(1920);

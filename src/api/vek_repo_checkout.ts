@@ -8,6 +8,14 @@ import { HttpAnswer } from './client/answer';
 import { compute } from './client/compute';
 import { vekhttp } from './client/vek_http_client';
 
+// The order answer came with an HTTP error status and no refusal of the
+// server's own: not an order, and no word on why.
+export class OrderAnswerFailed extends Error {
+  constructor(readonly httpStatus: number) {
+    super(`complete_order: HTTP ${httpStatus}`);
+  }
+}
+
 function recount(cartModel: CartModel): void {
   cartModel.remoteUpdate().catch(() => undefined);
 }
@@ -45,7 +53,9 @@ export class VekRepoCheckout {
   }
 
   // An answer refused with an HTTP error status is never an order: one
-  // without "status" false fails like an unreadable one.
+  // without "status" false fails with `OrderAnswerFailed`. No answer, or a
+  // success status whose body can't be read, fails as it comes: the server
+  // may have taken the order.
   // The count drops to 0 only when the server took the order; any other
   // outcome, a card payment still waiting for the bank included, asks the
   // server again, so the badge never hides lines still in the cart. The order
@@ -62,9 +72,14 @@ export class VekRepoCheckout {
     }
     let result: CompleteOrderResult;
     try {
-      const read = await compute(VekRepoCheckout.completeOrderExtract, answer.body);
+      const read = await compute(VekRepoCheckout.completeOrderExtract, answer.body).catch(
+        (e: unknown) => {
+          if (answer.status >= 400) throw new OrderAnswerFailed(answer.status);
+          throw e;
+        },
+      );
       const believed = CompleteOrderResult.believed(read, answer.status);
-      if (!believed) throw new Error(`complete_order: HTTP ${answer.status}`);
+      if (!believed) throw new OrderAnswerFailed(answer.status);
       result = believed;
     } catch (e) {
       recount(cartModel);

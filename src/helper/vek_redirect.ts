@@ -119,15 +119,16 @@ export function vekRedirectPurchaseCompleted(nav: Nav): void {
       break;
     }
   }
-  const kept = homeIndex >= 0 ? routes.slice(0, homeIndex + 1) : [];
+  if (homeIndex >= 0) {
+    // Back to home, then on: the browser's history steps back to home's entry
+    // too, so its Back from here goes home, not to the payment pages of the
+    // cart just ordered.
+    nav.dispatch(StackActions.popTo('/'));
+    push(nav, '/purchase_completed');
+    return;
+  }
   nav.dispatch(
-    CommonActions.reset({
-      index: kept.length,
-      routes: [
-        ...kept.map((r) => ({ key: r.key, name: r.name, params: r.params })),
-        { name: '/purchase_completed' },
-      ],
-    } as never),
+    CommonActions.reset({ index: 0, routes: [{ name: '/purchase_completed' }] } as never),
   );
 }
 

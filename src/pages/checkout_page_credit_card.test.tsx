@@ -14,7 +14,6 @@ import { RecordingSink, setAnalyticsSink } from '../helper/analytics/analytics_c
 import { setupLocator } from '../helper/locator';
 import { Logger } from '../helper/logger';
 import { UNNAMED } from '../helper/routes';
-import { VekLocalizations } from '../lang/vek_localizations';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import { readyForOrder, renderCheckoutScreens } from '../widgets/checkout/test_harness';
 import { DialogStore } from '../widgets/dialogs/dialog_store';
@@ -383,7 +382,7 @@ describe('card page', () => {
     fillCard();
     fireEvent.press(orderButton());
     expect(await screen.findByTestId('dialog-message')).toHaveTextContent(
-      VekLocalizations.of().tryAgain,
+      RESULT_UNREADABLE_MESSAGE,
     );
     expect(value('card-number')).toBe(VISA);
     fireEvent.press(screen.getByTestId('dialog-close'));

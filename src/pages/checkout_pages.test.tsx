@@ -5,6 +5,7 @@ import { cartArea, putInCart } from '../../server/routes/cart';
 import { HttpAnswer } from '../api/client/answer';
 import { vekhttp } from '../api/client/vek_http_client';
 import { CartList } from '../data/cart/cart_list';
+import { RESULT_UNREADABLE_MESSAGE } from '../data/checkout/complete_order_result';
 import { CustomerType } from '../data/paymenttype/customer_type';
 import { PaymentType } from '../data/paymenttype/payment_type';
 import { RecordingSink, setAnalyticsSink } from '../helper/analytics/analytics_client';
@@ -134,15 +135,23 @@ describe.each([
     expect(orders()).toHaveLength(2);
   });
 
-  test('an order request without an answer says so and keeps the button off', async () => {
-    shop.state.failures.set('complete_order', 'drop');
-    await openPage(paymentType);
-    fill();
-    fireEvent.press(orderButton());
-    // The order may have reached the server: no second send from this page.
-    await dialogSays(loc.tryAgain, { buttonBack: false });
-    expect(sink.records.filter((r) => r.kind === 'event')).toEqual([]);
-  });
+  // The order may have reached the server: no second send from this page, and
+  // only an error status says it wasn't taken.
+  test.each([
+    ['no answer', 'drop', RESULT_UNREADABLE_MESSAGE],
+    ['an answer that cannot be read', 'notjson', RESULT_UNREADABLE_MESSAGE],
+    ['a server error page', 'http500', loc.tryAgain],
+  ] as const)(
+    'an order request with %s keeps the button off and says',
+    async (_l, mode, message) => {
+      shop.state.failures.set('complete_order', mode);
+      await openPage(paymentType);
+      fill();
+      fireEvent.press(orderButton());
+      await dialogSays(message, { buttonBack: false });
+      expect(sink.records.filter((r) => r.kind === 'event')).toEqual([]);
+    },
+  );
 
   test('the whole form is locked while the order is out, and unlocked after a refusal', async () => {
     cartArea(shop.state).carts.clear();

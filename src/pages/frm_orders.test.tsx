@@ -73,18 +73,24 @@ describe('orders screen', () => {
   test.each([
     ['an order without an amount', [{ id: 1, order_id: 'KB-1', status: 1 }]],
     ['an answer that is not a list', { orders: [] }],
-  ])('%s shows the no-orders view', async (_label, json) => {
+  ])('%s shows the failed view, never "no orders"', async (_label, json) => {
     answer(json);
     await openOrders();
-    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('orders-empty')).getByText(tr.messages.get('tryAgain')!()),
+    ).toBeTruthy();
+    expect(screen.queryByText(tr.messages.get('ordersNotFound')!())).toBeNull();
     expect(screen.queryByTestId('orders-list')).toBeNull();
   });
 
-  test('an unreachable server shows the no-orders view; its button opens home in its place', async () => {
+  test('an unreachable server shows the failed view; its button opens home in its place', async () => {
     jest
       .spyOn(VekRepoOrder, 'getOrders')
       .mockRejectedValue(new TypeError('Network request failed'));
     const { stack } = await openOrders();
+    expect(
+      within(screen.getByTestId('orders-empty')).getByText(tr.messages.get('tryAgain')!()),
+    ).toBeTruthy();
     expect(screen.getByText(tr.messages.get('continueToShopping')!())).toBeTruthy();
     fireEvent.press(screen.getByTestId('orders-continue'));
     await waitFor(() => expect(stack()).toEqual(['/', '/']));

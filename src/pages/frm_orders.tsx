@@ -50,8 +50,10 @@ export function FrmOrders() {
 
   function getAppBody(): React.ReactElement {
     if (orders.status === 'waiting') return vekLoading();
+    // A list that could not be read is not "no orders": the customer may have
+    // been sent here to see whether an order went through.
     if (orders.status === 'failed')
-      return <ListOrderEmptyUI onContinue={() => vekRedirectMain(nav)} />;
+      return <ListOrderEmptyUI message={loc.tryAgain} onContinue={() => vekRedirectMain(nav)} />;
     return <ListOrderUI orders={orders.value} />;
   }
 
@@ -63,7 +65,7 @@ export function FrmOrders() {
   );
 }
 
-function ListOrderEmptyUI({ onContinue }: { onContinue: () => void }) {
+function ListOrderEmptyUI({ message, onContinue }: { message: string; onContinue: () => void }) {
   const loc = useVekLocalizations();
   const theme = useVekTheme();
   return (
@@ -73,7 +75,7 @@ function ListOrderEmptyUI({ onContinue }: { onContinue: () => void }) {
         style={styles.emptyImage}
         resizeMode="contain"
       />
-      <Text style={[theme.textTheme.headline5, styles.emptyText]}>{loc.ordersNotFound}</Text>
+      <Text style={[theme.textTheme.headline5, styles.emptyText]}>{message}</Text>
       <Pressable
         onPress={onContinue}
         style={styles.continueButton}

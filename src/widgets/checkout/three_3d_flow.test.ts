@@ -1,5 +1,6 @@
 import { AppSettings } from '../../conf/settings';
 import {
+  CompleteOrderResult,
   RESULT_UNREADABLE_MESSAGE,
   USER_CANCELED_MESSAGE,
 } from '../../data/checkout/complete_order_result';
@@ -175,10 +176,9 @@ describe('bank page progress', () => {
     await flow.loadFinished(p);
     flow.address(RETURN);
     expect(await flow.loadFinished(p)).toBeUndefined();
-    expect(await flow.cancelResult()).toMatchObject({
-      status: false,
-      message: RESULT_UNREADABLE_MESSAGE,
-    });
+    for (const leave of [flow.cancelResult(), flow.backResult()]) {
+      expect(await leave).toMatchObject({ status: false, message: RESULT_UNREADABLE_MESSAGE });
+    }
   });
 
   const CANCELLED = USER_CANCELED_MESSAGE;
@@ -214,10 +214,19 @@ describe('bank page progress', () => {
     ['the close reads never answer', [paid, 'never'], [[], 'never'], UNKNOWN],
     ['an empty cart at the opening, no orders read', [[], []], [undefined, undefined], UNKNOWN],
   ])('leaving on a bank page: %s', async (_l, lines, orders, message) => {
-    const flow = new ThreeDPayFlow(shop(lines, orders), 50);
-    flow.start();
-    await flow.loadFinished(page([]));
-    expect((await flow.cancelResult()).message).toBe(message);
+    // By the close icon, then by a back action, which tells only a possible order.
+    const leave = async (
+      how: (flow: ThreeDPayFlow) => Promise<CompleteOrderResult | undefined>,
+    ) => {
+      const flow = new ThreeDPayFlow(shop([...lines], [...orders]), 50);
+      flow.start();
+      await flow.loadFinished(page([]));
+      return (await how(flow))?.message;
+    };
+    expect(await leave((flow) => flow.cancelResult())).toBe(message);
+    expect(await leave((flow) => flow.backResult())).toBe(
+      message === CANCELLED ? undefined : message,
+    );
   });
 
   test('leaving before the bank pages were shown asks the shop nothing', async () => {
@@ -226,6 +235,7 @@ describe('bank page progress', () => {
     const flow = new ThreeDPayFlow(reads);
     flow.start();
     expect((await flow.cancelResult()).message).toBe(CANCELLED);
+    expect(await flow.backResult()).toBeUndefined();
     expect(cartLines).toHaveBeenCalledTimes(1);
   });
 

@@ -133,15 +133,25 @@ export class ThreeDPayFlow {
   // loaded: a cancellation only when the shop shows nothing of the attempt
   // ordered, within the bound; otherwise the answer is unknown.
   async cancelResult(): Promise<CompleteOrderResult> {
-    if (this.firstUrl) return CompleteOrderResult.userCanceled();
-    if (this.returnToPay) return CompleteOrderResult.unreadable();
+    return (await this.leftUnordered())
+      ? CompleteOrderResult.userCanceled()
+      : CompleteOrderResult.unreadable();
+  }
+
+  // Left by a back action: no value, as before the bank was paid, unless the
+  // attempt may have been ordered; then the answer is unknown, as at a close.
+  async backResult(): Promise<CompleteOrderResult | undefined> {
+    return (await this.leftUnordered()) ? undefined : CompleteOrderResult.unreadable();
+  }
+
+  private async leftUnordered(): Promise<boolean> {
+    if (this.firstUrl) return true;
+    if (this.returnToPay) return false;
     const told = valueWithin(
       (async () => nothingOrdered(await this.before, await snapshot(this.reads)))(),
       this.boundMs,
     );
-    return (await told) === true
-      ? CompleteOrderResult.userCanceled()
-      : CompleteOrderResult.unreadable();
+    return (await told) === true;
   }
 
   address(url: string): void {

@@ -24,8 +24,9 @@ export function VekThreeDPay({ html }: { html: string }) {
   const [shown, setShown] = useState(false);
   const popped = useRef(false);
 
-  // Removed in any other way (the system back action): no value, and a close
-  // still being checked ends there.
+  // Removed in any other way (the system back action): the shop is asked as
+  // at a close, but only a possible order is told; a close still being
+  // checked ends there.
   const closing = useRef(false);
   useEffect(() => {
     threeDTicketTaken(ticket);
@@ -33,7 +34,7 @@ export function VekThreeDPay({ html }: { html: string }) {
     return () => {
       if (closing.current) return;
       popped.current = true;
-      settleThreeD(ticket, undefined);
+      void flow.backResult().then((result) => settleThreeD(ticket, result));
     };
   }, [ticket, flow]);
 

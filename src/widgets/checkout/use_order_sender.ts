@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { VekRepoCheckout } from '../../api/vek_repo_checkout';
+import { OrderAnswerFailed, VekRepoCheckout } from '../../api/vek_repo_checkout';
 import { CheckoutOrder } from '../../data/checkout/checkout_order';
-import { CompleteOrderResult } from '../../data/checkout/complete_order_result';
+import {
+  CompleteOrderResult,
+  RESULT_UNREADABLE_MESSAGE,
+} from '../../data/checkout/complete_order_result';
 import { ShippingAddress } from '../../data/checkout/shipping_address';
 import { CartModelKey } from '../../data/notifier/notifiers';
 import { useNotifierInstance } from '../../data/notifier/provider';
@@ -104,11 +107,17 @@ export function useOrderSender(paymentType: PaymentType) {
       setSending(true);
       try {
         result = await VekRepoCheckout.complete(order, cartModel);
-      } catch {
+      } catch (e) {
         // The server may have taken the order all the same: the button stays
         // off until the customer leaves the page, so it can't be sent twice.
+        // Only an error status says it didn't; otherwise the outcome is unknown
+        // and the customer is sent to the orders screen, not to try again.
         orderFailed.current = true;
-        if (page.mounted) await vekDialogError(loc.tryAgain);
+        if (page.mounted) {
+          await vekDialogError(
+            e instanceof OrderAnswerFailed ? loc.tryAgain : RESULT_UNREADABLE_MESSAGE,
+          );
+        }
         return;
       } finally {
         if (page.mounted) setSending(false);
