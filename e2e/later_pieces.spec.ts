@@ -246,3 +246,41 @@ test('a home block that failed fetches again when the home shows again', async (
   await expect(PIECES[1].shown(page)).toBeVisible();
   expect(asked()).toBe(2);
 });
+
+test("the home's two video lists, failed by one fetch: a retry in one draws both", async ({
+  page,
+}) => {
+  const body = home(page);
+  // Held until the grid, the block after both lists, is built: both wait on it.
+  const asked = await routePiece(
+    page,
+    { ...PIECES[1], chunk: 'vek_builder_video_list' },
+    async (route) => {
+      await expect(body.getByTestId('product-grid')).toBeAttached();
+      await route.abort('connectionreset');
+    },
+  );
+  await start(page, PIECES[1]);
+  await expect(body.getByTestId('block-load-failed')).toHaveCount(2);
+  await body.getByTestId('block-retry').first().click();
+  await expect(body.getByTestId('video-list-single')).toBeAttached();
+  await expect(body.getByTestId('video-list')).toBeAttached();
+  await expect(body.getByTestId('block-load-failed')).toHaveCount(0);
+  expect(asked()).toBe(2);
+});
+
+test('the country sheet closed on its retry view fetches again when opened again', async ({
+  page,
+}) => {
+  const sheet = PIECES[3];
+  const asked = await routePiece(page, sheet, (route) => route.abort('connectionreset'));
+  await start(page, sheet);
+  await sheet.open(page);
+  await expect(sheet.failed(page)).toBeVisible();
+  await page.getByTestId('country-picker-barrier').click();
+  await expect(sheet.failed(page)).toHaveCount(0);
+  await sheet.open(page);
+  await expect(sheet.shown(page)).toBeVisible();
+  expect(asked()).toBe(2);
+  expect(await kept(page)).toBe(true);
+});
