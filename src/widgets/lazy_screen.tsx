@@ -181,8 +181,10 @@ function lazyView<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   // Failed fetches while the piece was showing: after a failed retry the
-  // screen's retry view reloads the page.
+  // screen's retry view reloads the page. A fetch ahead that a showing came to
+  // wait for counts too.
   let failures = 0;
+  let pendingShown = false;
   const atHand = (): ComponentType<P> | undefined => {
     if (!loaded) loaded = load.now?.();
     return loaded;
@@ -202,11 +204,13 @@ function lazyView<P extends object>(
         },
         () => {
           if (pending === fetched) pending = undefined;
-          if (shown) failures += 1;
+          if (pendingShown) failures += 1;
         },
       );
       pending = fetched;
+      pendingShown = false;
     }
+    if (shown) pendingShown = true;
     return pending;
   };
 
