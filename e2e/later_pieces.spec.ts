@@ -246,3 +246,92 @@ test('a home block that failed fetches again when the home shows again', async (
   await expect(PIECES[1].shown(page)).toBeVisible();
   expect(asked()).toBe(2);
 });
+
+test("the home's two video lists, failed by one fetch: a retry in one draws both", async ({
+  page,
+}) => {
+  const body = home(page);
+  // Held until the grid, the block after both lists, is built: both wait on it.
+  const asked = await routePiece(
+    page,
+    { ...PIECES[1], chunk: 'vek_builder_video_list' },
+    async (route) => {
+      await expect(body.getByTestId('product-grid')).toBeAttached();
+      await route.abort('connectionreset');
+    },
+  );
+  await start(page, PIECES[1]);
+  await expect(body.getByTestId('block-load-failed')).toHaveCount(2);
+  await body.getByTestId('block-retry').first().click();
+  await expect(body.getByTestId('video-list-single')).toBeAttached();
+  await expect(body.getByTestId('video-list')).toBeAttached();
+  await expect(body.getByTestId('block-load-failed')).toHaveCount(0);
+  expect(asked()).toBe(2);
+});
+
+test('the country sheet closed on its retry view fetches again when opened again', async ({
+  page,
+}) => {
+  const sheet = PIECES[3];
+  const asked = await routePiece(page, sheet, (route) => route.abort('connectionreset'));
+  await start(page, sheet);
+  await sheet.open(page);
+  await expect(sheet.failed(page)).toBeVisible();
+  await page.getByTestId('country-picker-barrier').click();
+  await expect(sheet.failed(page)).toHaveCount(0);
+  await sheet.open(page);
+  await expect(sheet.shown(page)).toBeVisible();
+  expect(asked()).toBe(2);
+  expect(await kept(page)).toBe(true);
+});
+
+// The faces the page declares, whose download the browser makes only once.
+const FACES = [
+  { name: 'the icon font', file: 'ionicons', family: 'ionicons' },
+  { name: "the text font's regular face", file: 'Rubik_400Regular-0', family: 'Rubik_400Regular' },
+];
+
+const faceLoaded = (page: Page, family: string) =>
+  page.evaluate(
+    (f) => [...document.fonts].some((x) => x.family.replace(/"/g, '') === f && x.status === 'loaded'),
+    family,
+  );
+
+for (const face of FACES) {
+  for (const offline of [false, true]) {
+    test(`${face.name}, failed ${offline ? 'with no network' : 'once'}: fetched again ${offline ? 'when the network is back' : 'at once'}, and drawn`, async ({
+      page,
+      context,
+    }) => {
+      let fontAsked = 0;
+      await page.route(`**/_expo/static/fonts/${face.file}-*`, async (route) => {
+        if (++fontAsked > 1) return route.continue();
+        // The network goes once the home is up (the icons are fetched with the start).
+        if (offline) {
+          await expect(page.getByText('Yeni Sezon')).toBeVisible();
+          await context.setOffline(true);
+        }
+        await route.abort(offline ? 'internetdisconnected' : 'connectionreset');
+      });
+      await page.goto('/');
+      await expect(page.getByText('Yeni Sezon')).toBeVisible();
+      await expect.poll(() => fontAsked).toBeGreaterThanOrEqual(1);
+      if (offline) {
+        await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+        expect(await faceLoaded(page, face.family)).toBe(false);
+        await context.setOffline(false);
+      }
+      await expect.poll(() => faceLoaded(page, face.family)).toBe(true);
+      expect(fontAsked).toBe(2);
+      if (face.file === 'ionicons') {
+        // The menu button's icon as a page whose download went well draws it.
+        const well = await context.newPage();
+        await well.goto('/');
+        await expect(well.getByTestId('menu-button')).toBeVisible();
+        await expect.poll(() => faceLoaded(well, face.family)).toBe(true);
+        const drawn = await page.getByTestId('menu-button').screenshot();
+        expect(drawn.equals(await well.getByTestId('menu-button').screenshot())).toBe(true);
+      }
+    });
+  }
+}

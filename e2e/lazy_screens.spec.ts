@@ -201,6 +201,37 @@ test.describe("the product's and the cart's code", () => {
     ).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
+  test('fetched ahead and still arriving when the product is opened, then failed: that failure counts, so the retry after a failed retry reloads', async ({
+    page,
+  }) => {
+    let opened: () => void = () => undefined;
+    const productOpened = new Promise<void>((resolve) => (opened = resolve));
+    let well = false;
+    const asked: string[] = [];
+    await page.route('**/_expo/static/js/web/chunk_product-*.js*', async (route) => {
+      asked.push(route.request().url());
+      if (well) return route.continue();
+      if (asked.length === 1) await productOpened;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>portal</html>' });
+    });
+    // Not to a quiet network: the fetch ahead is held.
+    await page.goto('/');
+    await homeBuilt(page);
+    await expect.poll(() => asked.length).toBe(1);
+    await screens[0].open(page);
+    await expect(page.getByTestId('screen-placeholder')).toBeVisible();
+    opened();
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    await page.getByTestId('screen-retry').click();
+    await expect.poll(() => asked.length, { message: 'a second request' }).toBe(2);
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+
+    well = true;
+    const reloaded = page.waitForEvent('load');
+    await page.getByTestId('screen-retry').click();
+    await reloaded;
+    await expect(screens[0].shown(page)).toBeVisible();
+  });
 });
 
 // Answers that arrive with status 200 but are no working code.

@@ -1,6 +1,7 @@
 import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
+import { refetchFailedFaces } from './declared_faces.web';
 import { RUBIK_FACES, type RubikFace } from './rubik_faces';
 
 // The web export declares the faces in index.html (scripts/web-fonts.ts), so
@@ -16,6 +17,7 @@ const FILES: Record<RubikFace, () => number> = {
 };
 
 export function useAppFonts(): void {
+  useEffect(() => refetchFailedFaces(), []);
   useEffect(() => {
     for (const face of RUBIK_FACES) {
       if (isLoaded(face)) continue;

@@ -186,4 +186,53 @@ describe('lazyBlock', () => {
     await act(async () => pending[2].resolve(Loaded));
     expect(screen.getByTestId('loaded')).toHaveTextContent('block');
   });
+
+  it('a failed showing draws once its code came for another: a second showing, another view of its piece', async () => {
+    type Module = { First: typeof Loaded; Second: typeof Loaded };
+    const pending: { resolve: (m: Module) => void; reject: (e: Error) => void }[] = [];
+    const load = jest.fn(
+      () => new Promise<Module>((resolve, reject) => pending.push({ resolve, reject })),
+    );
+    const piece = codePiece(load);
+    const First = lazyBlock(piece((m) => m.First));
+    const Second = lazyBlock(piece((m) => m.Second));
+    render(
+      <>
+        <First label="one" />
+        <First label="two" />
+        <Second label="three" />
+      </>,
+    );
+    // One fetch for both showings of a view, one for the other view.
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      pending[0].reject(new Error('Loading module failed'));
+      pending[1].reject(new Error('Loading module failed'));
+    });
+    expect(screen.getAllByTestId('block-load-failed')).toHaveLength(3);
+
+    fireEvent.press(screen.getAllByTestId('block-retry')[0]);
+    await act(async () => pending[2].resolve({ First: Loaded, Second: Loaded }));
+    expect(screen.getAllByTestId('loaded').map((t) => t.props.children)).toEqual([
+      'one',
+      'two',
+      'three',
+    ]);
+    expect(screen.queryByTestId('block-load-failed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('one that stays built while hidden fetches again when shown again', async () => {
+    const { load, pending } = controlledLoader<{ label: string; visible: boolean }>();
+    const Sheet = lazyBlock(load, '', { shown: (p) => p.visible });
+    const view = render(<Sheet label="sheet" visible />);
+    await act(async () => pending[0].reject(new Error('Loading module failed')));
+    view.rerender(<Sheet label="sheet" visible={false} />);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    view.rerender(<Sheet label="sheet" visible />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toHaveTextContent('sheet');
+  });
 });

@@ -81,15 +81,35 @@ export function BlockLoadFailed({ onRetry, fill }: { onRetry: () => void; fill: 
   );
 }
 
-// Fetches again by itself when the browser's network comes back, and when the
-// screen it is on is shown again (after Back, say).
-function useRetryOnReturn(retry: () => void): void {
+// Failed showings, told when any piece's code has come: the one they miss
+// may have come for another showing or another view of its piece.
+const arrivals = new Set<() => void>();
+
+// Fetches again by itself when the browser's network comes back, when the
+// screen it is on is shown again (after Back, say), and when the piece itself
+// is shown again (a sheet opened again); draws at once when its code came
+// for another showing.
+function useRetryOnReturn(retry: () => void, shown: boolean, atHand: () => unknown): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(retry);
   useEffect(() => {
     latest.current = retry;
   });
   useEffect(() => onNetworkBack(() => latest.current()), []);
+  useEffect(() => {
+    const arrived = () => {
+      if (atHand()) latest.current();
+    };
+    arrivals.add(arrived);
+    return () => {
+      arrivals.delete(arrived);
+    };
+  }, [atHand]);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) latest.current();
+    wasShown.current = shown;
+  }, [shown]);
   // Shown again: a focus after the screen was left, not its first focus (which
   // can come after the failure when the start is quick).
   useEffect(() => {
@@ -114,6 +134,9 @@ function useRetryOnReturn(retry: () => void): void {
 type Failed = (retry: () => void, retried: boolean) => ReactNode;
 // The frame the placeholder and the retry view show in (a sheet's, say).
 type Frame<P> = (content: ReactNode, props: P) => ReactNode;
+// Whether a piece that stays built while hidden is on screen (a sheet's
+// `visible`).
+type Shown<P> = (props: P) => boolean;
 
 const RetryContext = createContext<() => void>(() => undefined);
 
@@ -151,14 +174,17 @@ function lazyView<P extends object>(
   placeholder: ReactNode,
   failed: Failed,
   frame: Frame<P> = (content) => content,
+  shown: Shown<P> = () => true,
 ): LazyView<P> {
   // Shared by every instance, so a piece shown again after a failure (or
   // another using the same code) fetches again, and one fetched draws at once.
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   // Failed fetches while the piece was showing: after a failed retry the
-  // screen's retry view reloads the page.
+  // screen's retry view reloads the page. A fetch ahead that a showing came to
+  // wait for counts too.
   let failures = 0;
+  let pendingShown = false;
   const atHand = (): ComponentType<P> | undefined => {
     if (!loaded) loaded = load.now?.();
     return loaded;
@@ -174,20 +200,23 @@ function lazyView<P extends object>(
         (view) => {
           loaded = view;
           failures = 0;
+          for (const arrived of [...arrivals]) arrived();
         },
         () => {
           if (pending === fetched) pending = undefined;
-          if (shown) failures += 1;
+          if (pendingShown) failures += 1;
         },
       );
       pending = fetched;
+      pendingShown = false;
     }
+    if (shown) pendingShown = true;
     return pending;
   };
 
   function LoadFailed({ props, retried }: { props: P; retried: boolean }) {
     const retry = useContext(RetryContext);
-    useRetryOnReturn(retry);
+    useRetryOnReturn(retry, shown(props), atHand);
     return <>{frame(failed(retry, retried), props)}</>;
   }
 
@@ -250,17 +279,19 @@ export function lazyScreen<P extends object>(load: Loader<P>, placeholder = ''):
 // A piece of a screen whose code is fetched when it is first shown: a block,
 // the side menu's content, a sheet. Its placeholder meanwhile, its retry view
 // in its place after a failure; `fill` for a piece that takes the whole space
-// given, `frame` for one that shows in a frame of its own.
+// given, `frame` for one that shows in a frame of its own, `shown` for one
+// that stays built while hidden.
 export function lazyBlock<P extends object>(
   load: Loader<P>,
   placeholder = '',
-  { fill = false, frame }: { fill?: boolean; frame?: Frame<P> } = {},
+  { fill = false, frame, shown }: { fill?: boolean; frame?: Frame<P>; shown?: Shown<P> } = {},
 ): LazyView<P> {
   return lazyView(
     load,
     <ShimmerEffect kind={placeholder} />,
     (retry) => <BlockLoadFailed onRetry={retry} fill={fill} />,
     frame,
+    shown,
   );
 }
 

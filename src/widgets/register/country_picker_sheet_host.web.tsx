@@ -37,6 +37,7 @@ const LazySheet = lazyBlock(
   {
     fill: true,
     frame: (content, props: Props) => <SheetFrame props={props}>{content}</SheetFrame>,
+    shown: (props) => props.visible,
   },
 );
 
