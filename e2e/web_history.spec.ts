@@ -491,6 +491,72 @@ test.describe('overlays in the browser history', () => {
     }
   }
 
+  // A reload closes whatever was open, and the entries it had go with it.
+  const RELOADED: {
+    name: string;
+    // The screen and the one below it (none: Back leaves the shop).
+    reach: (page: Page) => Promise<{ place: Place; below?: Place }>;
+    open: (page: Page) => Promise<void>;
+    overlay: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'the side menu',
+      reach: async (page) => {
+        await openHome(page);
+        return { place: homeOf(page) };
+      },
+      open: (page) => page.getByTestId('menu-button').click(),
+      overlay: (page) => page.getByTestId('side-menu'),
+    },
+    {
+      name: 'a dialog over the variant sheet',
+      reach: async (page) => {
+        await storeToken(page, await demoToken(page.request));
+        await openHome(page);
+        await settledInView(page.getByTestId('product-grid').getByTestId('product_1129_variants'));
+        return { place: homeOf(page) };
+      },
+      open: async (page) => {
+        await page.getByTestId('product-grid').getByTestId('product_1129_variants').click();
+        await page.getByTestId('sheet-add').click();
+      },
+      overlay: (page) => page.getByTestId('dialog-ok').or(page.getByTestId('variant-sheet')),
+    },
+    {
+      name: "a category's sub-categories sheet",
+      reach: async (page) => {
+        const { main, category } = await openTulumByMenu(page);
+        return {
+          place: { shown: category, path: '/category/category/12' },
+          below: { shown: main, path: '/main_category/1' },
+        };
+      },
+      open: (page) => page.getByTestId('frm-category').getByTestId('filter-button').click(),
+      overlay: (page) => page.getByTestId('sub-categories-sheet'),
+    },
+  ];
+  for (const row of RELOADED) {
+    test(`${row.name}, open at a reload: the first Back leaves its screen`, async ({ page }) => {
+      const { place, below } = await row.reach(page);
+      const overlay = row.overlay(page);
+      await row.open(page);
+      await expect(overlay.first()).toBeVisible();
+      await page.reload();
+      await historySettled(page);
+      await expectAt(page, place, overlay);
+      await page.goBack();
+      if (!below) {
+        expect(page.url()).toBe('about:blank');
+        return;
+      }
+      await expectAt(page, below, overlay);
+      await page.goForward();
+      await historySettled(page);
+      await framesDrawn(page);
+      await expectAt(page, place, overlay);
+    });
+  }
+
   test('a sheet steps aside for the screen opened from it and is never drawn over another', async ({
     page,
   }) => {

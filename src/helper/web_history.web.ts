@@ -327,7 +327,13 @@ let lastId: unknown;
 if (history) {
   lastId = stateNow().id;
   position = positionOf(stateNow()) ?? 0;
-  screenIds[position] = lastId;
+  // A page loaded at an overlay's entry (a reload, a return from another
+  // site) has none of them open: their entries, all of this screen, are gone
+  // back past once the overrides below are in place. One step first, then as
+  // many as the entry reached lists: a reload that met an overlay's opening
+  // can sit lower than its entry says.
+  const loadedOver = overlaysOf(stateNow()).length;
+  for (let i = Math.max(0, position - loadedOver); i <= position; i++) screenIds[i] = lastId;
   window.addEventListener('popstate', onPopState);
   // The container's writes go through here, so that they wait for this
   // module's moves, carry the open overlays and step past closed ones.
@@ -387,4 +393,5 @@ if (history) {
     if (ownMoves > 0) waiting.push(() => history.go(n));
     else containerGo(n);
   };
+  if (loadedOver > 0) ownGo(-1, true);
 }
