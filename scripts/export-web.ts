@@ -90,6 +90,12 @@ function dependencyIds(text: string): string[] {
   return ids.map(String);
 }
 
+// A file of shared code and the pieces that need it.
+export interface SharedGroup {
+  src: string;
+  users: string[];
+}
+
 // Expo's export puts the modules that two fetched pieces of code share into a
 // piece of their own, which the page loads at start although nothing of the
 // start uses it, and which every piece that needs any of it would fetch
@@ -99,12 +105,6 @@ function dependencyIds(text: string): string[] {
 // group, so a piece comes only with the shared code it runs. The page lists
 // the files and their pieces (`chunk_loader.web.ts` fetches a piece's files
 // with it, the first time); they are returned too.
-// A file of shared code and the pieces that need it.
-export interface SharedGroup {
-  src: string;
-  users: string[];
-}
-
 export function deferSharedCode(dir: string): SharedGroup[] {
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');

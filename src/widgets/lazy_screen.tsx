@@ -189,7 +189,7 @@ function lazyView<P extends object>(
     if (!loaded) loaded = load.now?.();
     return loaded;
   };
-  const fetchPiece = (shown: boolean): Promise<void> => {
+  const fetchPiece = (forShowing: boolean): Promise<void> => {
     if (!pending) {
       installChunkLoader();
       // A failed fetch is the network's to report, not React's: it gives the
@@ -210,7 +210,7 @@ function lazyView<P extends object>(
       pending = fetched;
       pendingShown = false;
     }
-    if (shown) pendingShown = true;
+    if (forShowing) pendingShown = true;
     return pending;
   };
 
