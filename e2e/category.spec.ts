@@ -14,6 +14,7 @@ import {
 } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const basket = tr.messages.get('basket')!();
 
 async function productRequests(page: Page): Promise<Record<string, string>[]> {
@@ -185,6 +186,84 @@ test.describe('search', () => {
     await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
     await expect(page.getByTestId('dialog-error')).toHaveCount(0);
     await snap(page, 'test-results/category-search-after-delete.png');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+// A phone's browser: a camera (a drawn stand-in) and the browser's own code
+// reader, which reads the one code it is shown once the test shows it.
+test.describe('barcode search with a camera', () => {
+  test('Back closes the scanner; a code read is put into the field and searched', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const code = '8680000010050';
+    await page.addInitScript((raw) => {
+      const w = window as unknown as Record<string, unknown>;
+      const media = navigator.mediaDevices;
+      const list = media.enumerateDevices.bind(media);
+      media.enumerateDevices = async () => [
+        ...(await list()),
+        { kind: 'videoinput', deviceId: 'stand-in', groupId: '', label: 'stand-in' } as never,
+      ];
+      media.getUserMedia = async () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const draw = canvas.getContext('2d')!;
+        let frame = 0;
+        setInterval(() => {
+          draw.fillStyle = frame++ % 2 ? '#333' : '#444';
+          draw.fillRect(0, 0, 320, 240);
+        }, 50);
+        return canvas.captureStream(20);
+      };
+      w.readerFormats = [];
+      w.BarcodeDetector = class {
+        constructor({ formats }: { formats: string[] }) {
+          (w.readerFormats as string[][]).push(formats);
+        }
+        async detect() {
+          if (!w.codeShown) return [];
+          const box = { x: 10, y: 10, width: 100, height: 40 };
+          return [{ rawValue: raw, format: 'ean_13', boundingBox: box, cornerPoints: [] }];
+        }
+      };
+    }, code);
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    const field = search.getByTestId('search-field');
+    await field.fill('Ayı');
+
+    const scanner = page.getByTestId('barcode-scanner');
+    await search.getByTestId('barcode-button').click();
+    await expect(scanner).toBeVisible();
+    await expect(scanner.locator('video')).toBeAttached();
+    await page.goBack();
+    await expect(scanner).toHaveCount(0);
+    await expect(field).toHaveValue('Ayı');
+    expect(pathOf(page)).toBe('/find');
+
+    await clearLog(page);
+    await search.getByTestId('barcode-button').click();
+    await expect(scanner).toBeVisible();
+    // The camera is asked to look for the shop's kind of code among others.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { readerFormats: string[][] }).readerFormats.flat(),
+        ),
+      )
+      .toContain('ean_13');
+    await page.evaluate(() => ((window as unknown as { codeShown: boolean }).codeShown = true));
+    await expect(scanner).toHaveCount(0);
+    await expect(field).toHaveValue(code);
+    await expect(search.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    expect(await productRequests(page)).toEqual([
+      expect.objectContaining({ search: code, page: '1' }),
+    ]);
+    await expect.poll(() => pathOf(page)).toBe(`/find?text=${code}`);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { CameraView } from 'expo-camera';
+import { BarcodeSettings, CameraView } from 'expo-camera';
 
 // A browser scans only with getUserMedia and a video input; without them the
 // scanner is not offered.
@@ -10,3 +10,23 @@ export async function cameraAvailable(): Promise<boolean> {
     return false;
   }
 }
+
+// A browser's camera looks for no code unless it is told which: every kind
+// the phones read.
+export const SCANNER_SETTINGS: BarcodeSettings | undefined = {
+  barcodeTypes: [
+    'aztec',
+    'codabar',
+    'code39',
+    'code93',
+    'code128',
+    'datamatrix',
+    'ean8',
+    'ean13',
+    'itf14',
+    'pdf417',
+    'qr',
+    'upc_a',
+    'upc_e',
+  ],
+};
