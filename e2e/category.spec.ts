@@ -190,6 +190,31 @@ test.describe('search', () => {
   });
 });
 
+test.describe('search history', () => {
+  test('a term deleted while the link is slow stays gone when the history comes back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    await expect(search.getByTestId('search-term-1')).toHaveText(/müslin/);
+    await page.request.post('/__test/fail', { form: { path: 'delete_search', mode: 'hold' } });
+    await search.getByTestId('search-term-delete-1').click();
+    await expect
+      .poll(async () => (await requestLog(page)).some((r) => r.path === 'delete_search'))
+      .toBe(true);
+
+    const field = search.getByTestId('search-field');
+    await field.fill('Tulum');
+    await field.press('Enter');
+    await expect(search.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    await search.getByTestId('search-clear').click();
+    await expect(search.getByTestId('search-term-0')).toHaveText(/Tulum/);
+    await expect(search.getByTestId('search-history').getByText('müslin')).toHaveCount(0);
+    await page.request.post('/__test/release');
+  });
+});
+
 // A phone's browser: a camera (a drawn stand-in) and the browser's own code
 // reader, which reads the one code it is shown once the test shows it.
 test.describe('barcode search with a camera', () => {
