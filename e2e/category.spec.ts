@@ -215,6 +215,75 @@ test.describe('search history', () => {
   });
 });
 
+// A phone's camera, drawn: plain frames, or an EAN-13 code when given one.
+async function standInCamera(page: Page, ean13 = '') {
+  await page.addInitScript((code) => {
+    const L = [
+      '0001101',
+      '0011001',
+      '0010011',
+      '0111101',
+      '0100011',
+      '0110001',
+      '0101111',
+      '0111011',
+      '0110111',
+      '0001011',
+    ];
+    const R = L.map((l) => [...l].map((b) => (b === '0' ? '1' : '0')).join(''));
+    const G = R.map((r) => [...r].reverse().join(''));
+    const PARITY = [
+      'LLLLLL',
+      'LLGLGG',
+      'LLGGLG',
+      'LLGGGL',
+      'LGLLGG',
+      'LGGLLG',
+      'LGGGLL',
+      'LGLGLG',
+      'LGLGGL',
+      'LGGLGL',
+    ];
+    const digits = [...code].map(Number);
+    const bars = code
+      ? '101' +
+        digits
+          .slice(1, 7)
+          .map((d, i) => (PARITY[digits[0]][i] === 'L' ? L : G)[d])
+          .join('') +
+        '01010' +
+        digits
+          .slice(7)
+          .map((d) => R[d])
+          .join('') +
+        '101'
+      : '';
+    const media = navigator.mediaDevices;
+    const list = media.enumerateDevices.bind(media);
+    media.enumerateDevices = async () => [
+      ...(await list()),
+      { kind: 'videoinput', deviceId: 'stand-in', groupId: '', label: 'stand-in' } as never,
+    ];
+    media.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 240;
+      const draw = canvas.getContext('2d')!;
+      let frame = 0;
+      setInterval(() => {
+        draw.fillStyle = bars ? 'white' : frame % 2 ? '#333' : '#444';
+        frame++;
+        draw.fillRect(0, 0, 640, 240);
+        draw.fillStyle = 'black';
+        [...bars].forEach((bar, i) => {
+          if (bar === '1') draw.fillRect(130 + i * 4, 40, 4, 160);
+        });
+      }, 50);
+      return canvas.captureStream(20);
+    };
+  }, ean13);
+}
+
 // A phone's browser: a camera (a drawn stand-in) and the browser's own code
 // reader, which reads the one code it is shown once the test shows it.
 test.describe('barcode search with a camera', () => {
@@ -223,26 +292,9 @@ test.describe('barcode search with a camera', () => {
     consoleErrors,
   }) => {
     const code = '8680000010050';
+    await standInCamera(page);
     await page.addInitScript((raw) => {
       const w = window as unknown as Record<string, unknown>;
-      const media = navigator.mediaDevices;
-      const list = media.enumerateDevices.bind(media);
-      media.enumerateDevices = async () => [
-        ...(await list()),
-        { kind: 'videoinput', deviceId: 'stand-in', groupId: '', label: 'stand-in' } as never,
-      ];
-      media.getUserMedia = async () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 320;
-        canvas.height = 240;
-        const draw = canvas.getContext('2d')!;
-        let frame = 0;
-        setInterval(() => {
-          draw.fillStyle = frame++ % 2 ? '#333' : '#444';
-          draw.fillRect(0, 0, 320, 240);
-        }, 50);
-        return canvas.captureStream(20);
-      };
       w.readerFormats = [];
       w.BarcodeDetector = class {
         constructor({ formats }: { formats: string[] }) {
@@ -289,6 +341,40 @@ test.describe('barcode search with a camera', () => {
       expect.objectContaining({ search: code, page: '1' }),
     ]);
     await expect.poll(() => pathOf(page)).toBe(`/find?text=${code}`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  // A browser with no code reader of its own reads with the one the app
+  // ships, fetched from the shop's own site and from nowhere else.
+  test('a browser without its own code reader reads with the shipped one', async ({
+    page,
+    baseURL,
+    consoleErrors,
+  }) => {
+    const code = '8680000010050';
+    const elsewhere: string[] = [];
+    const shop = new URL(baseURL!).origin;
+    await page.route(
+      (url) => url.protocol.startsWith('http') && url.origin !== shop,
+      async (route) => {
+        elsewhere.push(route.request().url());
+        await route.abort();
+      },
+    );
+    await standInCamera(page, code);
+    await page.addInitScript(
+      () => delete (window as { BarcodeDetector?: unknown }).BarcodeDetector,
+    );
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
+    await search.getByTestId('barcode-button').click();
+    expect((await wasm).status()).toBe(200);
+    await expect(page.getByTestId('barcode-scanner')).toHaveCount(0, { timeout: 30_000 });
+    await expect(search.getByTestId('search-field')).toHaveValue(code);
+    await expect.poll(() => pathOf(page)).toBe(`/find?text=${code}`);
+    expect(elsewhere).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });
