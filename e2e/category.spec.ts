@@ -14,6 +14,7 @@ import {
 } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const basket = tr.messages.get('basket')!();
 
 async function productRequests(page: Page): Promise<Record<string, string>[]> {
@@ -185,6 +186,195 @@ test.describe('search', () => {
     await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
     await expect(page.getByTestId('dialog-error')).toHaveCount(0);
     await snap(page, 'test-results/category-search-after-delete.png');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('search history', () => {
+  test('a term deleted while the link is slow stays gone when the history comes back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    await expect(search.getByTestId('search-term-1')).toHaveText(/müslin/);
+    await page.request.post('/__test/fail', { form: { path: 'delete_search', mode: 'hold' } });
+    await search.getByTestId('search-term-delete-1').click();
+    await expect
+      .poll(async () => (await requestLog(page)).some((r) => r.path === 'delete_search'))
+      .toBe(true);
+
+    const field = search.getByTestId('search-field');
+    await field.fill('Tulum');
+    await field.press('Enter');
+    await expect(search.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    await search.getByTestId('search-clear').click();
+    await expect(search.getByTestId('search-term-0')).toHaveText(/Tulum/);
+    await expect(search.getByTestId('search-history').getByText('müslin')).toHaveCount(0);
+    await page.request.post('/__test/release');
+  });
+});
+
+// A phone's camera, drawn: plain frames, or an EAN-13 code when given one.
+async function standInCamera(page: Page, ean13 = '') {
+  await page.addInitScript((code) => {
+    const L = [
+      '0001101',
+      '0011001',
+      '0010011',
+      '0111101',
+      '0100011',
+      '0110001',
+      '0101111',
+      '0111011',
+      '0110111',
+      '0001011',
+    ];
+    const R = L.map((l) => [...l].map((b) => (b === '0' ? '1' : '0')).join(''));
+    const G = R.map((r) => [...r].reverse().join(''));
+    const PARITY = [
+      'LLLLLL',
+      'LLGLGG',
+      'LLGGLG',
+      'LLGGGL',
+      'LGLLGG',
+      'LGGLLG',
+      'LGGGLL',
+      'LGLGLG',
+      'LGLGGL',
+      'LGGLGL',
+    ];
+    const digits = [...code].map(Number);
+    const bars = code
+      ? '101' +
+        digits
+          .slice(1, 7)
+          .map((d, i) => (PARITY[digits[0]][i] === 'L' ? L : G)[d])
+          .join('') +
+        '01010' +
+        digits
+          .slice(7)
+          .map((d) => R[d])
+          .join('') +
+        '101'
+      : '';
+    const media = navigator.mediaDevices;
+    const list = media.enumerateDevices.bind(media);
+    media.enumerateDevices = async () => [
+      ...(await list()),
+      { kind: 'videoinput', deviceId: 'stand-in', groupId: '', label: 'stand-in' } as never,
+    ];
+    media.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 240;
+      const draw = canvas.getContext('2d')!;
+      let frame = 0;
+      setInterval(() => {
+        draw.fillStyle = bars ? 'white' : frame % 2 ? '#333' : '#444';
+        frame++;
+        draw.fillRect(0, 0, 640, 240);
+        draw.fillStyle = 'black';
+        [...bars].forEach((bar, i) => {
+          if (bar === '1') draw.fillRect(130 + i * 4, 40, 4, 160);
+        });
+      }, 50);
+      return canvas.captureStream(20);
+    };
+  }, ean13);
+}
+
+// A phone's browser: a camera (a drawn stand-in) and the browser's own code
+// reader, which reads the one code it is shown once the test shows it.
+test.describe('barcode search with a camera', () => {
+  test('Back closes the scanner; a code read is put into the field and searched', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const code = '8680000010050';
+    await standInCamera(page);
+    await page.addInitScript((raw) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.readerFormats = [];
+      w.BarcodeDetector = class {
+        constructor({ formats }: { formats: string[] }) {
+          (w.readerFormats as string[][]).push(formats);
+        }
+        async detect() {
+          if (!w.codeShown) return [];
+          const box = { x: 10, y: 10, width: 100, height: 40 };
+          return [{ rawValue: raw, format: 'ean_13', boundingBox: box, cornerPoints: [] }];
+        }
+      };
+    }, code);
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    const field = search.getByTestId('search-field');
+    await field.fill('Ayı');
+
+    const scanner = page.getByTestId('barcode-scanner');
+    await search.getByTestId('barcode-button').click();
+    await expect(scanner).toBeVisible();
+    await expect(scanner.locator('video')).toBeAttached();
+    await page.goBack();
+    await expect(scanner).toHaveCount(0);
+    await expect(field).toHaveValue('Ayı');
+    expect(pathOf(page)).toBe('/find');
+
+    await clearLog(page);
+    await search.getByTestId('barcode-button').click();
+    await expect(scanner).toBeVisible();
+    // The camera is asked to look for the shop's kind of code among others.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { readerFormats: string[][] }).readerFormats.flat(),
+        ),
+      )
+      .toContain('ean_13');
+    await page.evaluate(() => ((window as unknown as { codeShown: boolean }).codeShown = true));
+    await expect(scanner).toHaveCount(0);
+    await expect(field).toHaveValue(code);
+    await expect(search.getByTestId(/^product_\d+_login$/).first()).toBeVisible();
+    expect(await productRequests(page)).toEqual([
+      expect.objectContaining({ search: code, page: '1' }),
+    ]);
+    await expect.poll(() => pathOf(page)).toBe(`/find?text=${code}`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  // A browser with no code reader of its own reads with the one the app
+  // ships, fetched from the shop's own site and from nowhere else.
+  test('a browser without its own code reader reads with the shipped one', async ({
+    page,
+    baseURL,
+    consoleErrors,
+  }) => {
+    const code = '8680000010050';
+    const elsewhere: string[] = [];
+    const shop = new URL(baseURL!).origin;
+    await page.route(
+      (url) => url.protocol.startsWith('http') && url.origin !== shop,
+      async (route) => {
+        elsewhere.push(route.request().url());
+        await route.abort();
+      },
+    );
+    await standInCamera(page, code);
+    await page.addInitScript(
+      () => delete (window as { BarcodeDetector?: unknown }).BarcodeDetector,
+    );
+    await openHome(page);
+    await page.getByTestId('search-button').first().click();
+    const search = page.getByTestId('frm-search');
+    const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
+    await search.getByTestId('barcode-button').click();
+    expect((await wasm).status()).toBe(200);
+    await expect(page.getByTestId('barcode-scanner')).toHaveCount(0, { timeout: 30_000 });
+    await expect(search.getByTestId('search-field')).toHaveValue(code);
+    await expect.poll(() => pathOf(page)).toBe(`/find?text=${code}`);
+    expect(elsewhere).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -370,6 +370,49 @@ test.describe('a catalogue that fails or stalls', () => {
     expect(tries).toBe(2);
   });
 
+  test('a saved language whose catalogue fails at start: the side menu and the language screen speak the language shown, until it is chosen again', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      localStorage.setItem('language_code', JSON.stringify('en'));
+      localStorage.setItem('languageFlag', JSON.stringify('assets/flags/en.png'));
+    });
+    let failing = true;
+    await page.route('**/_expo/static/js/web/messages_en-*.js*', (route) =>
+      failing
+        ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>down</html>' })
+        : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByText('Yeni Sezon').first()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+
+    const menu = page.getByTestId('side-menu');
+    const flag = () => page.getByTestId('menu-language').locator('img').first().getAttribute('src');
+    await page.getByTestId('menu-button').click();
+    await expect(menu.getByTestId('menu-login')).toContainText('Giriş Yap');
+    await expect(menu.getByTestId('menu-group-12')).toContainText('Yeni Sezon');
+    expect(await flag()).toContain('flags/tr');
+    await snap(page, 'test-results/language-fallback-menu.png');
+
+    await menu.getByTestId('menu-language').click();
+    await expect(page.getByTestId('language-check-tr')).toBeVisible();
+    await expect(page.getByTestId('language-check-en')).toHaveCount(0);
+
+    // Chosen again with the catalogue back: the choice shows everywhere.
+    failing = false;
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('language-check-en')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.getByTestId('app-bar-back').click();
+    await expect(menu.getByTestId('menu-group-12')).toContainText('New Season');
+    await expect(menu.getByTestId('menu-login')).toContainText('Login');
+    expect(await flag()).toContain('flags/en');
+    expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
   test('a language tapped and left before its catalogue arrives is applied when it arrives', async ({
     page,
   }) => {

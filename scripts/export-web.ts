@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -46,7 +54,7 @@ function envDefaults(): Record<string, string> {
   return out;
 }
 
-const COMPRESSIBLE = /\.(js|html|css|json|map|ttf|otf|svg|ico|txt)$/;
+const COMPRESSIBLE = /\.(js|html|css|json|map|ttf|otf|svg|ico|txt|wasm)$/;
 
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text-like file of
 // the export, once, at the highest settings; the shop server sends the copy
@@ -238,6 +246,32 @@ export function writeStartView(dir: string): void {
   );
 }
 
+// The barcode reader of browsers that have none of their own (a WebAssembly
+// module the camera library would otherwise fetch from a public CDN), served
+// from the app's own origin: the file the library was built for, checked by
+// its hash, and named in the page for `camera_guard.web.ts`.
+export async function writeCodeReader(dir: string): Promise<void> {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  if (html.includes('name="code-reader"')) return;
+  const detector = require.resolve('barcode-detector/pure');
+  const { ZXING_WASM_SHA256: expected } = await import('barcode-detector/pure');
+  const wasm = readFileSync(
+    require.resolve('zxing-wasm/reader/zxing_reader.wasm', { paths: [path.dirname(detector)] }),
+  );
+  const sha = createHash('sha256').update(wasm).digest('hex');
+  if (sha !== expected) {
+    throw new Error(`zxing_reader.wasm: sha256 ${sha}, the barcode library expects ${expected}`);
+  }
+  const src = `/_expo/static/wasm/zxing_reader-${sha.slice(0, 32)}.wasm`;
+  mkdirSync(path.join(dir, path.dirname(src)), { recursive: true });
+  writeFileSync(path.join(dir, src), wasm);
+  writeFileSync(
+    htmlFile,
+    html.replace('</head>', `<meta name="code-reader" content="${src}"></head>`),
+  );
+}
+
 export async function exportWeb(force = false, outDir = defaultOutDir): Promise<void> {
   const dist = path.join(root, outDir, 'index.html');
   const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
@@ -277,6 +311,7 @@ export async function exportWeb(force = false, outDir = defaultOutDir): Promise<
   );
   compileWhole(path.join(root, outDir), deferSharedCode(path.join(root, outDir)));
   writeStartView(path.join(root, outDir));
+  await writeCodeReader(path.join(root, outDir));
   // Loaded here only: the unit tests import the other steps of this file.
   const { writeWebFonts } = await import('./web-fonts');
   await writeWebFonts(path.join(root, outDir));

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { BrandsModel } from '../data/category/brands_model';
 import { CategoryItem } from '../data/category/category_item';
 import { GroupsModel } from '../data/category/groups_model';
@@ -169,6 +171,29 @@ describe('saved searches', () => {
     expectSent('delete_search', 'POST', [['text', 'müslin']]);
     const after = await VekRepoSearches.getSearchTerms();
     expect(after.map((t) => t.text)).not.toContain('müslin');
+  });
+
+  test('a history read while a delete is on its way leaves the term out, and only then', async () => {
+    const texts = async () => (await VekRepoSearches.getSearchTerms()).map((t) => t.text);
+    expect(await texts()).toEqual(expect.arrayContaining(['Ayıcık', '8680000010050']));
+    shop.state.failures.set('delete_search', 'hold');
+    const removed = VekRepoSearches.removeSearchTerm('Ayıcık');
+    await waitFor(() =>
+      expect(shop.state.log.entries.map((e) => e.path)).toContain('delete_search'),
+    );
+    // The server still holds it, and answers with it.
+    shop.state.log.clear();
+    const meanwhile = await texts();
+    expect(meanwhile).not.toContain('Ayıcık');
+    expect(meanwhile).toContain('8680000010050');
+
+    await fetch(`${shop.origin}/__test/release`, { method: 'POST' });
+    await removed;
+    expect(await texts()).not.toContain('Ayıcık');
+    // A delete that failed: the next read shows what the server still holds.
+    shop.state.failures.set('delete_search', 'http500');
+    await VekRepoSearches.removeSearchTerm('8680000010050');
+    expect(await texts()).toContain('8680000010050');
   });
 
   test('removing completes whatever the server answers', async () => {

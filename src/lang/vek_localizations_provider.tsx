@@ -175,6 +175,12 @@ export function useVekLocalizations(): VekLocalizations {
   return useContext(ScopeContext)?.localizations ?? VekLocalizations.of();
 }
 
+// The language the texts are in; it differs from the app's locale while that
+// locale's catalogue is on its way or when it couldn't be fetched.
+export function useShownLocale(): Locale | undefined {
+  return useContext(ScopeContext)?.locale;
+}
+
 export function useTextDirection(): TextDirection {
   return useContext(DirectionContext) ?? 'ltr';
 }

@@ -104,20 +104,15 @@ describe('group colours', () => {
   );
 });
 
-describe('group titles by the saved language', () => {
+describe('group titles by the chosen language', () => {
   const g = group();
   test.each([
-    [{ language_code: 'ru' }, 'Новый сезон'],
-    [{ language_code: 'en' }, 'New Season'],
-    [{ language_code: 'kk' }, 'Yeni Sezon'],
-    [{}, 'Yeni Sezon'],
-    [{ language_code: 7 }, 'Yeni Sezon'],
-  ])('%j shows %s', (values, title) => {
-    expect(groupsTitle(g, prefsWith(values))).toBe(title);
-  });
-
-  test('no settings store yet shows the Turkish title', () => {
-    expect(groupsTitle(g, undefined)).toBe('Yeni Sezon');
+    ['ru', 'Новый сезон'],
+    ['en', 'New Season'],
+    ['kk', 'Yeni Sezon'],
+    [undefined, 'Yeni Sezon'],
+  ])('%j shows %s', (code, title) => {
+    expect(groupsTitle(g, code)).toBe(title);
   });
 });
 

@@ -4,12 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextStyle, View } from 
 
 import { CategoryItem } from '../data/category/category_item';
 import { GroupsModel } from '../data/category/groups_model';
-import { LANGUAGE_CODE_KEY, LANGUAGE_FLAG_KEY } from '../data/notifier/language_model';
 import { ThemeModelKey } from '../data/notifier/notifiers';
 import { useNotifier } from '../data/notifier/provider';
 import { ProductListPage } from '../data/product/product_list_page';
 import { ProductListSearch } from '../data/product/product_list_search';
-import { SettingsHandle } from '../helper/settings_store';
 import { RequestState, useRequest } from '../helper/use_request';
 import {
   Nav,
@@ -29,7 +27,7 @@ import { VekUser } from '../singleton/vek_user';
 import { useVekTheme, VekThemeBase } from '../themes/theme_context';
 import { withRubik } from '../themes/vek_theme';
 import { vekLoading } from '../widgets/vek_loading';
-import { DEFAULT_FLAG, flagSource } from './flag_assets';
+import { DEFAULT_FLAG, flagSource, useLanguageChoice } from './flag_assets';
 import type { FrmMainShared } from './frm_main_shared';
 import { FontAwesome5, MaterialIcons } from '../widgets/icons/icon_sets';
 
@@ -65,17 +63,9 @@ export function groupColor(hexcolor: string | undefined): string | undefined {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-function readSetting(prefs: SettingsHandle | undefined, key: string): string | undefined {
-  try {
-    return prefs?.getString(key);
-  } catch {
-    // A value of another kind under the key counts as none.
-    return undefined;
-  }
-}
-
-export function groupsTitle(group: GroupsModel, prefs: SettingsHandle | undefined): string {
-  switch (readSetting(prefs, LANGUAGE_CODE_KEY)) {
+// By the chosen language's tag (`useLanguageChoice`).
+export function groupsTitle(group: GroupsModel, code: string | undefined): string {
+  switch (code) {
     case 'ru':
       return group.titleRu ?? '';
     case 'en':
@@ -204,7 +194,8 @@ export function FrmMainDrawer({ nav, shared }: { nav: Nav; shared: FrmMainShared
   const user = new VekUser();
   const logged = user.isLogged;
   const prefs = shared.prefs;
-  const flag = readSetting(prefs, LANGUAGE_FLAG_KEY) ?? DEFAULT_FLAG;
+  const choice = useLanguageChoice(prefs);
+  const flag = choice.flag ?? DEFAULT_FLAG;
   const groupStyle = (color: string): TextStyle =>
     withRubik({ ...theme.textTheme.bodyText1, fontSize: 14, fontWeight: '400', color });
 
@@ -292,7 +283,7 @@ export function FrmMainDrawer({ nav, shared }: { nav: Nav; shared: FrmMainShared
                       <MaterialIcons name="group-work" size={24} color={color} />
                     )
                   }
-                  title={groupsTitle(group, prefs)}
+                  title={groupsTitle(group, choice.code)}
                   titleStyle={groupStyle(color)}
                   onPress={() => vekRedirectProductList(nav, groupProductListPage(group))}
                 />

@@ -5,7 +5,7 @@ import { LanguageModel } from '../data/notifier/language_model';
 import { Locale } from '../helper/locale';
 import { SettingsStore } from '../helper/settings_store';
 import { renderAccountScreens } from '../test_support/account_harness';
-import { flagOf } from './language';
+import { flagOf } from './flag_assets';
 import { VekLocalizations } from '../lang/vek_localizations';
 import { deferred } from '../test_support/deferred';
 import { DialogStore } from '../widgets/dialogs/dialog_store';

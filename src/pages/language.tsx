@@ -3,11 +3,11 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LANGUAGE_CODE_KEY, LanguageModel } from '../data/notifier/language_model';
+import { LanguageModel } from '../data/notifier/language_model';
 import { LanguageModelKey } from '../data/notifier/notifiers';
 import { useNotifier } from '../data/notifier/provider';
 import { Locale } from '../helper/locale';
-import { SettingsHandle, SettingsStore } from '../helper/settings_store';
+import { SettingsStore } from '../helper/settings_store';
 import { useRequest } from '../helper/use_request';
 import { SupportedLocales } from '../lang/supported_locales';
 import { directionStyle } from '../lang/text_direction';
@@ -17,35 +17,8 @@ import { useVekTheme } from '../themes/theme_context';
 import { PageAppBar, SHOP_TITLE } from '../widgets/account/page_app_bar';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
 import { vekLoading } from '../widgets/vek_loading';
-import { flagSource } from './flag_assets';
+import { flagOf, flagSource, useLanguageChoice } from './flag_assets';
 import { MaterialIcons } from '../widgets/icons/icon_sets';
-
-// The flag asset of a language, chosen by the language's own name.
-const FLAG_BY_NAME: readonly [string, string][] = [
-  ['العربي', 'assets/flags/arb.png'],
-  ['English', 'assets/flags/en.png'],
-  ['русский', 'assets/flags/ru.png'],
-  ['Français', 'assets/flags/fr.png'],
-  ['Italiano', 'assets/flags/it.png'],
-  ['Español', 'assets/flags/es.png'],
-  ['қазақ', 'assets/flags/kk.png'],
-  ['Türkçe', 'assets/flags/tr.png'],
-];
-
-export function flagOf(locale: Locale): string | undefined {
-  const name = SupportedLocales.getLanguageName(locale);
-  return FLAG_BY_NAME.find(([n]) => n === name)?.[1];
-}
-
-// The saved language tag, "tr" when none is saved (or it cannot be read, as
-// the root app reads it).
-function getSavedCode(prefs: SettingsHandle): string {
-  try {
-    return prefs.getString(LANGUAGE_CODE_KEY) ?? 'tr';
-  } catch {
-    return 'tr';
-  }
-}
 
 // Taps of every showing of the screen: only the last one goes on, also when
 // the screen was left before its catalogue arrived.
@@ -78,7 +51,9 @@ export function FrmLanguage() {
   // Read on every notification of the model, so the check mark follows it.
   void languageModel.changeVersion;
   // Without a store the rows still switch the language; no row is checked.
-  const saved = prefs.status === 'done' ? getSavedCode(prefs.value) : undefined;
+  // The saved tag, "tr" when none is saved or it cannot be read.
+  const choice = useLanguageChoice(prefs.status === 'done' ? prefs.value : undefined);
+  const saved = prefs.status === 'done' ? (choice.code ?? 'tr') : undefined;
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cameraAvailable } from './camera_guard';
+import { cameraAvailable, SCANNER_SETTINGS } from './camera_guard';
 import { useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { SheetModal } from '../sheet_modal';
 import { MaterialIcons } from '../icons/icon_sets';
@@ -63,7 +63,12 @@ export function useBarcodeScanner(): BarcodeScanner {
     <SheetModal visible={open} animationType="slide" onRequestClose={() => finish('')}>
       <View style={styles.page} testID="barcode-scanner">
         {open ? (
-          <CameraView style={StyleSheet.absoluteFill} facing="back" onBarcodeScanned={onScanned} />
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={SCANNER_SETTINGS}
+            onBarcodeScanned={onScanned}
+          />
         ) : null}
         <SafeAreaView style={styles.top}>
           <Pressable
