@@ -39,6 +39,13 @@ async function closeMenu(page: Page) {
   await expect(page.getByTestId('side-menu')).toHaveCount(0);
 }
 
+// The app's session ended from another device: the shop no longer knows its token.
+async function endSessionElsewhere(page: Page) {
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('apiKey')))!);
+  const res = await page.request.get('/dravoluneboss/logout', { headers: { Apitoken: token } });
+  expect(res.ok()).toBe(true);
+}
+
 test.describe('log-in', () => {
   test('from the home image: a wrong password, then the right one', async ({
     page,
@@ -136,20 +143,48 @@ test.describe('logged in', () => {
     await expect(page.getByTestId('home-body')).toBeVisible();
   });
 
-  // Customers are sent here to see whether an order went through.
-  test('a failed orders request says to try again, never that there are no orders', async ({
-    page,
-  }) => {
-    await page.request.post('/__test/fail', { form: { path: 'get_orders', mode: 'http500' } });
-    try {
+  // Customers are sent here to see whether an order went through. A session
+  // ended elsewhere (another device's log-out, a deleted account) is answered
+  // with 401 and "[]": that is no list either.
+  const ordersFaults: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'status 500',
+      (page) =>
+        page.request.post('/__test/fail', { form: { path: 'get_orders', mode: 'http500' } }),
+    ],
+    ['a session ended elsewhere', endSessionElsewhere],
+  ];
+  for (const [label, fault] of ordersFaults) {
+    test(`orders answered with ${label}: try again, never that there are no orders`, async ({
+      page,
+    }) => {
+      await fault(page);
       await openMenuEntry(page, 'menu-orders');
       await expect(page.getByTestId('orders-empty')).toContainText(text(tr, 'tryAgain'));
       await expect(page.getByText(text(tr, 'ordersNotFound'))).toHaveCount(0);
+      await expect(page.getByTestId('orders-list')).toHaveCount(0);
       await expect(page.getByText(text(tr, 'continueToShopping'))).toBeVisible();
       await snap(page, 'test-results/account-orders-empty.png');
-    } finally {
-      await page.request.post('/__test/fail', { form: { path: 'get_orders' } });
-    }
+    });
+  }
+
+  test('a session ended elsewhere: the account screen shows no blank record to edit', async ({
+    page,
+  }) => {
+    await endSessionElsewhere(page);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/me'));
+    await openMenuEntry(page, 'menu-account');
+    const me = await answered;
+    expect(me.status()).toBe(401);
+    await me.finished();
+    // Two frames after the answer: a form built from it would be drawn by now.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    await expect(page.getByTestId('vek-loading')).toBeVisible();
+    await expect(page.getByTestId('account-form')).toHaveCount(0);
+    await page.getByTestId('appbar-back').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
   });
 });
 

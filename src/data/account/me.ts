@@ -189,7 +189,7 @@ export class Me {
   // The requests use nothing of the record they are called on.
   async getAccountDetails(): Promise<Me> {
     const answer = await vekhttp.get('me');
-    return meFromJson(answer.body);
+    return meFromJson(answer.acceptedBody('me'));
   }
 
   async setAccountDetails(me: Me): Promise<UpdateResult> {
