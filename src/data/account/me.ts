@@ -205,6 +205,19 @@ export class Me {
   }
 }
 
+// A deletion the shop turned down: an answer with a status other than 200
+// (`deleteAccount` gives no value then) or with "status" false. An answer
+// that can't be read says neither.
+export function deletionRefused(answer: string | undefined): boolean {
+  if (answer === undefined) return true;
+  try {
+    const json = JSON.parse(answer) as unknown;
+    return typeof json === 'object' && json !== null && (json as JsonObject).status === false;
+  } catch {
+    return false;
+  }
+}
+
 export function meFromJson(text: string): Me {
   return Me.fromJson(decodeJson(text));
 }
