@@ -172,15 +172,27 @@ test.describe('logged in', () => {
     page,
   }) => {
     await endSessionElsewhere(page);
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/me'));
+    // Marks the moment the app has read the account answer's body.
+    await page.evaluate(() => {
+      const read = Response.prototype.arrayBuffer;
+      Response.prototype.arrayBuffer = function (this: Response) {
+        const url = this.url;
+        return read.call(this).then((bytes) => {
+          if (new URL(url).pathname.endsWith('/me')) {
+            setTimeout(() => document.documentElement.setAttribute('data-me-read', '1'));
+          }
+          return bytes;
+        });
+      };
+    });
     await openMenuEntry(page, 'menu-account');
-    const me = await answered;
-    expect(me.status()).toBe(401);
-    await me.finished();
-    // Two frames after the answer: a form built from it would be drawn by now.
+    await expect(page.locator('html[data-me-read]')).toHaveCount(1);
+    // Two frames later a form built from that answer would be drawn.
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
+    const me = (await requestLog(page)).filter((r) => r.path === 'me');
+    expect(me).toHaveLength(1);
     await expect(page.getByTestId('vek-loading')).toBeVisible();
     await expect(page.getByTestId('account-form')).toHaveCount(0);
     await page.getByTestId('appbar-back').click();
