@@ -39,6 +39,13 @@ async function closeMenu(page: Page) {
   await expect(page.getByTestId('side-menu')).toHaveCount(0);
 }
 
+// The app's session ended from another device: the shop no longer knows its token.
+async function endSessionElsewhere(page: Page) {
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('apiKey')))!);
+  const res = await page.request.get('/dravoluneboss/logout', { headers: { Apitoken: token } });
+  expect(res.ok()).toBe(true);
+}
+
 test.describe('log-in', () => {
   test('from the home image: a wrong password, then the right one', async ({
     page,
@@ -136,20 +143,60 @@ test.describe('logged in', () => {
     await expect(page.getByTestId('home-body')).toBeVisible();
   });
 
-  // Customers are sent here to see whether an order went through.
-  test('a failed orders request says to try again, never that there are no orders', async ({
-    page,
-  }) => {
-    await page.request.post('/__test/fail', { form: { path: 'get_orders', mode: 'http500' } });
-    try {
+  // Customers are sent here to see whether an order went through. A session
+  // ended elsewhere (another device's log-out, a deleted account) is answered
+  // with 401 and "[]": that is no list either.
+  const ordersFaults: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'status 500',
+      (page) =>
+        page.request.post('/__test/fail', { form: { path: 'get_orders', mode: 'http500' } }),
+    ],
+    ['a session ended elsewhere', endSessionElsewhere],
+  ];
+  for (const [label, fault] of ordersFaults) {
+    test(`orders answered with ${label}: try again, never that there are no orders`, async ({
+      page,
+    }) => {
+      await fault(page);
       await openMenuEntry(page, 'menu-orders');
       await expect(page.getByTestId('orders-empty')).toContainText(text(tr, 'tryAgain'));
       await expect(page.getByText(text(tr, 'ordersNotFound'))).toHaveCount(0);
+      await expect(page.getByTestId('orders-list')).toHaveCount(0);
       await expect(page.getByText(text(tr, 'continueToShopping'))).toBeVisible();
       await snap(page, 'test-results/account-orders-empty.png');
-    } finally {
-      await page.request.post('/__test/fail', { form: { path: 'get_orders' } });
-    }
+    });
+  }
+
+  test('a session ended elsewhere: the account screen shows no blank record to edit', async ({
+    page,
+  }) => {
+    await endSessionElsewhere(page);
+    // Marks the moment the app has read the account answer's body.
+    await page.evaluate(() => {
+      const read = Response.prototype.arrayBuffer;
+      Response.prototype.arrayBuffer = function (this: Response) {
+        const url = this.url;
+        return read.call(this).then((bytes) => {
+          if (new URL(url).pathname.endsWith('/me')) {
+            setTimeout(() => document.documentElement.setAttribute('data-me-read', '1'));
+          }
+          return bytes;
+        });
+      };
+    });
+    await openMenuEntry(page, 'menu-account');
+    await expect(page.locator('html[data-me-read]')).toHaveCount(1);
+    // Two frames later a form built from that answer would be drawn.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    const me = (await requestLog(page)).filter((r) => r.path === 'me');
+    expect(me).toHaveLength(1);
+    await expect(page.getByTestId('vek-loading')).toBeVisible();
+    await expect(page.getByTestId('account-form')).toHaveCount(0);
+    await page.getByTestId('appbar-back').click();
+    await expect(page.getByTestId('home-body')).toBeVisible();
   });
 });
 

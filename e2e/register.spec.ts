@@ -201,6 +201,44 @@ test.describe('account screen', () => {
   });
 });
 
+test.describe('account deletion', () => {
+  // Told only what the shop did: a refused deletion must not end the session
+  // as if the account were gone.
+  const cases: [string, string | undefined][] = [
+    ['answered', undefined],
+    ['refused with status 500', 'http500'],
+  ];
+  for (const [label, failure] of cases) {
+    test(`a deletion ${label}`, async ({ page }) => {
+      const token = await openLoggedIn(page);
+      await openFromMenu(page, 'menu-account');
+      await expect(page.getByTestId('account-form')).toBeVisible();
+      if (failure) {
+        await page.request.post('/__test/fail', { form: { path: 'delete_user', mode: failure } });
+      }
+      await page.getByTestId('account-delete').click();
+      await page.getByTestId('delete-confirm').click();
+      if (failure) {
+        await expect(page.getByTestId('dialog-message')).toHaveText(tr.messages.get('tryAgain')!());
+        await expect(page.getByTestId('delete-alert')).toHaveCount(0);
+        await snap(page, 'test-results/register-account-delete-refused.png');
+        await page.getByTestId('dialog-close').click();
+        await expect(page.getByTestId('account-form')).toBeVisible();
+        expect(await page.evaluate(() => localStorage.getItem('apiKey'))).toBe(
+          JSON.stringify(token),
+        );
+        expect((await logIn(page, '100001', 'demo1234')).is_error).toBe(false);
+      } else {
+        // The home screen in the account screen's place, above the first one.
+        await expect(page.getByTestId('home-body').filter({ visible: true })).toHaveCount(1);
+        await expect(page.getByTestId('account-screen')).toHaveCount(0);
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('apiKey'))).toBeNull();
+        expect((await logIn(page, '100001', 'demo1234')).is_error).toBe(true);
+      }
+    });
+  }
+});
+
 test.describe('contact screen', () => {
   test('lists every channel and copies the address', async ({ page, context, consoleErrors }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

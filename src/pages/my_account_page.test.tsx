@@ -275,7 +275,8 @@ describe('account screen: deletion', () => {
 
   test.each([
     ['answered', undefined],
-    ['failing', 'drop' as const],
+    ['without an answer', 'drop' as const],
+    ['answered with a body that is not JSON', 'notjson' as const],
   ])('confirming, with the request %s, ends the session and opens home', async (_l, failure) => {
     if (failure) shop.state.failures.set('delete_user', failure);
     const { stack } = await openAccount();
@@ -289,6 +290,27 @@ describe('account screen: deletion', () => {
     await waitFor(() => expect(secure.has('apiKey')).toBe(false));
     expect(new VekUser().isLogged).toBe(false);
     expect(new VekUser().apiKey).toBe('');
+  });
+
+  // The customer must not leave believing the account gone.
+  test.each([
+    ['with status 500', () => shop.state.failures.set('delete_user', 'http500')],
+    ['for a session ended elsewhere', () => shop.state.closeSession(token)],
+  ])('a deletion refused %s says to try again and keeps the session', async (_l, refuse) => {
+    const { stack } = await openAccount();
+    refuse();
+    fireEvent.press(screen.getByTestId('account-delete'));
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    // One request however often the busy button is pressed.
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await waitFor(() => expect(dialogText()).toBe(loc.tryAgain));
+    expect(shop.state.log.byPath('delete_user')).toHaveLength(1);
+    expect(screen.queryByTestId('delete-alert')).toBeNull();
+    expect(stack()).toEqual(['/', '/my_account']);
+    expect(secure.get('apiKey')).toBe(token);
+    expect(new VekUser().isLogged).toBe(true);
+    closeDialog();
+    expect(screen.getByTestId('account-form')).toBeTruthy();
   });
 });
 

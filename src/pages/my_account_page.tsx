@@ -1,10 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VekRepoCountry } from '../api/vek_repo_country';
-import { Me } from '../data/account/me';
+import { deletionRefused, Me } from '../data/account/me';
 import { UpdateResult } from '../data/account/update';
 import { CityItem } from '../data/country/city';
 import { CountryItem } from '../data/country/country';
@@ -98,6 +106,7 @@ function DeleteAccountAlert({
   text,
   cancel,
   confirm,
+  busy,
   onCancel,
   onConfirm,
 }: {
@@ -106,6 +115,7 @@ function DeleteAccountAlert({
   text: string;
   cancel: string;
   confirm: string;
+  busy: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
@@ -132,10 +142,18 @@ function DeleteAccountAlert({
             </Pressable>
             <Pressable
               onPress={onConfirm}
+              disabled={busy}
               style={[styles.alertButton, { backgroundColor: RED }]}
+              accessibilityState={{ busy, disabled: busy }}
               testID="delete-confirm"
             >
-              <Text style={styles.alertButtonText}>{confirm}</Text>
+              {/* The text keeps its room under the indicator, so the buttons keep their size. */}
+              <Text style={[styles.alertButtonText, busy && styles.hidden]}>{confirm}</Text>
+              {busy ? (
+                <View style={styles.busyCover}>
+                  <ActivityIndicator color="white" testID="delete-busy" />
+                </View>
+              ) : null}
             </Pressable>
           </View>
         </Animated.View>
@@ -327,16 +345,37 @@ export function MyAccountPage() {
     }
   }
 
-  function deleteAccount(): void {
-    // The request takes the session headers now, before the session is cleared.
-    new Me().deleteAccount().catch(() => undefined);
-    setDeleteAlertOpen(false);
-    logout();
+  // The alert stays, its button busy, until the shop has answered: a refused
+  // deletion is never told as done by ending the session. Without a readable
+  // answer the session ends, as after a deletion.
+  const deleting = useRef(false);
+  const [deleteBusy, setDeleteBusy] = useState(false);
+
+  async function deleteAccount(): Promise<void> {
+    if (deleting.current) return;
+    deleting.current = true;
+    setDeleteBusy(true);
+    let refused = false;
+    try {
+      refused = deletionRefused(await new Me().deleteAccount());
+    } catch {
+      // No answer: whether the account went can't be told.
+    }
+    deleting.current = false;
+    if (screen.mounted) {
+      setDeleteBusy(false);
+      setDeleteAlertOpen(false);
+    }
+    if (!refused) {
+      logout();
+    } else if (screen.mounted) {
+      vekDialogError(loc.tryAgain).catch(() => undefined);
+    }
   }
 
   function logout(): void {
     new VekUser().userRemoveSession().catch(() => undefined);
-    vekRedirectMain(nav);
+    if (screen.mounted) vekRedirectMain(nav);
   }
 
   function saveInto(key: 'name' | 'email' | 'company' | 'address') {
@@ -468,8 +507,9 @@ export function MyAccountPage() {
         text={loc.deleteAccountDesc}
         cancel={loc.cancel}
         confirm={loc.deleteAccount}
+        busy={deleteBusy}
         onCancel={() => setDeleteAlertOpen(false)}
-        onConfirm={deleteAccount}
+        onConfirm={() => void deleteAccount()}
       />
     </SafeAreaView>
   );
@@ -519,4 +559,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   alertButtonText: withRubik({ color: 'white', fontSize: 15, fontWeight: '500' }),
+  hidden: { opacity: 0 },
+  busyCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -37,6 +37,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   return latin1(bytes);
 }
 
+export class AnswerRefused extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super(`${path}: HTTP ${status}`);
+  }
+}
+
 export class HttpAnswer {
   constructor(
     readonly status: number,
@@ -51,6 +60,14 @@ export class HttpAnswer {
   // A 2xx answer; anything else the server (or a proxy) refused.
   get ok(): boolean {
     return this.status >= 200 && this.status < 300;
+  }
+
+  // The body of a record read. A refused answer holds no record, whatever its
+  // body looks like: a 401's "[]" is not an empty list, nor its
+  // {"status": false} a blank account.
+  acceptedBody(path: string): string {
+    if (!this.ok) throw new AnswerRefused(path, this.status);
+    return this.body;
   }
 
   get contentLength(): number {

@@ -226,8 +226,14 @@ describe('account requests', () => {
     await expect(new Me().deleteAccount()).resolves.toBeUndefined();
   });
 
-  test.each(['http500', 'notjson'] as const)('"me" answered %s fails', async (mode) => {
-    shop.state.failures.set('me', mode);
+  // A session ended elsewhere gets a 401 whose {"status": false} must not
+  // read as a blank account.
+  test.each([
+    ['with status 500', () => shop.state.failures.set('me', 'http500')],
+    ['with a body that is not JSON', () => shop.state.failures.set('me', 'notjson')],
+    ['with 401 for a session ended elsewhere', () => shop.state.closeSession(token)],
+  ])('"me" answered %s fails', async (_label, setUp) => {
+    setUp();
     await expect(new Me().getAccountDetails()).rejects.toThrow();
   });
 });

@@ -189,7 +189,7 @@ export class Me {
   // The requests use nothing of the record they are called on.
   async getAccountDetails(): Promise<Me> {
     const answer = await vekhttp.get('me');
-    return meFromJson(answer.body);
+    return meFromJson(answer.acceptedBody('me'));
   }
 
   async setAccountDetails(me: Me): Promise<UpdateResult> {
@@ -202,6 +202,19 @@ export class Me {
     if (answer.status !== 200) return undefined;
     debugLog('kullanıcı bilgileri silindi');
     return answer.body;
+  }
+}
+
+// A deletion the shop turned down: an answer with a status other than 200
+// (`deleteAccount` gives no value then) or with "status" false. An answer
+// that can't be read says neither.
+export function deletionRefused(answer: string | undefined): boolean {
+  if (answer === undefined) return true;
+  try {
+    const json = JSON.parse(answer) as unknown;
+    return typeof json === 'object' && json !== null && (json as JsonObject).status === false;
+  } catch {
+    return false;
   }
 }
 

@@ -67,7 +67,21 @@ describe('order request', () => {
     expect(orders.map((o) => o.status)).toEqual([3, 0, 1, 2]);
   });
 
-  test('without a session the list is empty', async () => {
-    await expect(VekRepoOrder.getOrders()).resolves.toEqual([]);
+  // The server answers a session it no longer knows with 401 and "[]": that
+  // is no list, least of all an empty one.
+  test.each([
+    ['without a session', () => undefined],
+    [
+      'with a session ended elsewhere',
+      () => {
+        const token = shop.state.openSession(shop.state.accounts[0]);
+        new VekUser().apiKey = token;
+        shop.state.closeSession(token);
+      },
+    ],
+  ])('%s the request fails', async (_label, setUp) => {
+    setUp();
+    await expect(VekRepoOrder.getOrders()).rejects.toThrow('get_orders: HTTP 401');
+    await expect(VekRepoOrder.getOrderIds()).rejects.toThrow('get_orders: HTTP 401');
   });
 });
