@@ -22,6 +22,7 @@ import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { RootStackParamList } from '../helper/routes';
 import { debugLog } from '../helper/logger';
+import { useCartChange } from '../helper/use_cart_change';
 import { Nav, vekRedirectLogin, vekRedirectRegisterIntro } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
@@ -205,7 +206,9 @@ export function VekProductCard({
   const [, rebuildSheet] = useState(0);
   const [portrait, setPortrait] = useState(true);
   const shown = useRef(true);
-  const adding = useRef(false);
+  // While an add is on its way, the sheet holds the quantity sent and another
+  // press does nothing.
+  const add = useCartChange();
   const stopWaitingForReturn = useRef<(() => void) | null>(null);
   useEffect(() => {
     shown.current = true;
@@ -319,21 +322,19 @@ export function VekProductCard({
             addQty(card, sheetOf().cartAdd, up);
             rebuildSheet((n) => n + 1);
           }}
+          busy={add.busy}
           onAdd={() => {
-            // While an add is on its way, another press does nothing.
-            if (adding.current) return;
-            adding.current = true;
-            void btnAddToShoppingCart({
-              nav,
-              productCard: card,
-              cartAdd: sheetOf().cartAdd,
-              analyticsService,
-              cartModel,
-              isShown: () => shown.current,
-              beforeRedirect: reopenOnReturn,
-            }).finally(() => {
-              adding.current = false;
-            });
+            void add.send(() =>
+              btnAddToShoppingCart({
+                nav,
+                productCard: card,
+                cartAdd: sheetOf().cartAdd,
+                analyticsService,
+                cartModel,
+                isShown: () => shown.current,
+                beforeRedirect: reopenOnReturn,
+              }),
+            );
           }}
         />
       ) : null}
