@@ -489,3 +489,40 @@ test.describe('a cart change on its way holds its stepper', () => {
     });
   }
 });
+
+// An add the shop took shows in the badge, whatever became of its answer.
+test.describe('the badge after an add', () => {
+  const cases: { name: string; sender: Sender; lose: 'answer' | 'screen' }[] = [
+    { name: 'the product screen, its answer lost', sender: SENDERS[0], lose: 'answer' },
+    { name: "a card's variant sheet, its answer lost", sender: SENDERS[1], lose: 'answer' },
+    { name: 'the product screen, left before the answer', sender: SENDERS[0], lose: 'screen' },
+  ];
+  for (const { name, sender, lose } of cases) {
+    test(`${name}: the badge shows the shop's count`, async ({ page }) => {
+      const token = await demoToken(page.request);
+      await sender.open(page, token);
+      await expect(page.getByTestId('cart-badge-count').filter({ visible: true })).toHaveText('0');
+      if (lose === 'answer') {
+        // The shop takes the add; the answer never reaches the app.
+        await page.route('**/add_to_cart', async (route) => {
+          await route.fetch();
+          await route.abort('connectionreset');
+        });
+        await page.getByTestId(sender.send).click();
+      } else {
+        await page.request.post('/__test/fail', { form: { path: 'add_to_cart', mode: 'hold' } });
+        await page.getByTestId(sender.send).click();
+        await expect
+          .poll(async () => (await requestLog(page)).filter((r) => r.path === 'add_to_cart'))
+          .toHaveLength(1);
+        await page.getByTestId('back-button').filter({ visible: true }).click();
+        await expect(page.getByTestId('menu-button').filter({ visible: true })).toHaveCount(1);
+        await page.request.post('/__test/fail', { form: { path: 'add_to_cart' } });
+        await page.request.post('/__test/release');
+      }
+      await expect(page.getByTestId('cart-badge-count').filter({ visible: true })).toHaveText('1');
+      expect((await serverCart(page.request, token)).items).toHaveLength(1);
+      await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+    });
+  }
+});

@@ -273,7 +273,15 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
     }
     let answer: CartAddResponse | undefined;
     try {
-      answer = await add.send(() => VekRepoCart.addToCart(cartAdd.current));
+      answer = await add.send(async () => {
+        try {
+          return await VekRepoCart.addToCart(cartAdd.current);
+        } finally {
+          // Whatever came of it, screen shown or not: an add the shop took
+          // shows in the badge, also when its answer was lost on the way.
+          cartModel.remoteUpdate().catch(() => undefined);
+        }
+      });
     } catch (e) {
       debugLog(`add_to_cart: ${String(e)}`);
       return;
@@ -285,7 +293,6 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
     if (!loads.mounted) return;
     if (answer.result) vekDialogOk(answer.message, { ltr: true });
     else vekDialogError(answer.message, { ltr: true });
-    cartModel.remoteUpdate().catch(() => undefined);
   };
 
   const similar = useMemo(

@@ -75,12 +75,12 @@ export interface AddToCartDeps {
   cartAdd: CartAdd;
   analyticsService: AnalyticsService;
   cartModel: CartModel;
-  // False once the card has gone: its dialog and count refresh are dropped.
+  // False once the card has gone: its dialog is dropped.
   isShown: () => boolean;
   beforeRedirect?: () => void;
 }
 
-// The sheet's add button. A failed request shows nothing and sends nothing.
+// The sheet's add button. A failed request shows nothing and reports nothing.
 export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   const { nav, productCard, cartAdd } = deps;
   if (!new VekUser().isLogged) {
@@ -99,12 +99,15 @@ export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   } catch (e) {
     debugLog(`add_to_cart failed: ${String(e)}`);
     return;
+  } finally {
+    // Whatever came of it, card shown or not: an add the shop took shows in
+    // the badge, also when its answer was lost on the way.
+    deps.cartModel.remoteUpdate().catch(() => undefined);
   }
   deps.analyticsService.sendAddCartAnalytics(sent).catch(() => undefined);
   if (!deps.isShown()) return;
   if (answer.result) void vekDialogOk(answer.message, { ltr: true });
   else void vekDialogError(answer.message, { ltr: true });
-  deps.cartModel.remoteUpdate().catch(() => undefined);
 }
 
 function PriceStatus({ card }: { card: ProductCard }) {
