@@ -174,6 +174,44 @@ test.describe('cart', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("one line's removal on its way leaves another line's swipe removal free", async ({
+    page,
+  }) => {
+    const token = await demoToken(page.request);
+    const { lineOf } = await fillCart(page.request, token, [
+      [1001, 2],
+      [1002, 3],
+      [1004, 6],
+    ]);
+    const [first, second] = [lineOf(1001), lineOf(1002)];
+    await openCart(page, token);
+    const dialog = page.getByTestId('remove-dialog');
+    await page.request.post('/__test/fail', {
+      form: { path: `remove_from_cart/${first}`, mode: 'hold' },
+    });
+    try {
+      await swipeAway(page, `cart-row-${first}`);
+      await page.getByTestId('remove-dialog-delete').click();
+      await expect
+        .poll(async () => (await requestLog(page)).map((r) => r.path))
+        .toContain(`remove_from_cart/${first}`);
+      // Tired of waiting, the customer leaves the dialog and takes another line.
+      await page.getByTestId('remove-dialog-cancel').click();
+      await expect(dialog).toHaveCount(0);
+      await swipeAway(page, `cart-row-${second}`);
+      await page.getByTestId('remove-dialog-delete').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId(`cart-row-${second}`)).toHaveCount(0);
+      expect((await serverCart(page.request, token)).items.map((i) => i.id)).not.toContain(second);
+    } finally {
+      await page.request.post('/__test/fail', { form: { path: `remove_from_cart/${first}` } });
+      await page.request.post('/__test/release');
+    }
+    await expect(page.getByTestId(`cart-row-${first}`)).toHaveCount(0);
+    await expect(page.getByTestId(/^cart-row-/)).toHaveCount(1);
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+  });
+
   test('after a cart-type request that hangs, the next tap asks afresh and goes on', async ({
     page,
   }) => {

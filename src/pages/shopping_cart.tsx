@@ -162,11 +162,13 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     else if (nav.canGoBack()) nav.goBack();
   };
 
-  // While a removal is on its way, another press of "Sil" or "Kaldır" does
-  // nothing.
-  const removing = useRef(false);
+  // The lines whose removal is on its way: another press of "Sil" or
+  // "Kaldır" for one of them does nothing; another line's goes ahead.
+  const removing = useRef(new Set<number>());
   const btnRemoveFromCart = async (line: CartItem, asking: AskingView): Promise<void> => {
-    removing.current = true;
+    const id = line.id ?? 0;
+    if (removing.current.has(id)) return;
+    removing.current.add(id);
     try {
       const answer = await VekRepoCart.removeFromCart(line);
       if (!answer.result) await vekDialogError(answer.message);
@@ -174,7 +176,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
       asking.close();
       refreshList();
     } finally {
-      removing.current = false;
+      removing.current.delete(id);
     }
   };
 
@@ -195,7 +197,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
 
   const onSwipe = (line: CartItem): Promise<void> =>
     showRemoveDialog((asking) => {
-      if (removing.current) return;
+      if (removing.current.has(line.id ?? 0)) return;
       btnRemoveFromCart(line, asking).catch(noop);
       getCartType();
     });
@@ -397,7 +399,6 @@ export function FrmShoppingCart({ status }: { status?: string }) {
           line={sheetLine}
           onClose={() => closeSheet(sheetId)}
           onRemove={() => {
-            if (removing.current) return;
             btnRemoveFromCart(sheetLine, { close: () => closeSheet(sheetId) }).catch(noop);
           }}
           onProductDetail={() => {
