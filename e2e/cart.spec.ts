@@ -174,6 +174,34 @@ test.describe('cart', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  // Shop staff often share one dealer account: the cart changes elsewhere.
+  test("an update refused for a line removed elsewhere says why; the list is the shop's again", async ({
+    page,
+  }) => {
+    const token = await demoToken(page.request);
+    const { lineOf } = await fillCart(page.request, token, [
+      [1001, 2],
+      [1002, 3],
+    ]);
+    await openCart(page, token);
+    const threes = lineOf(1002);
+    await page.getByTestId(`cart-line-${threes}`).click();
+    await page.getByTestId('quantity-plus').click();
+    await page.request.get(`/dravoluneboss/remove_from_cart/${threes}`, {
+      headers: { Apitoken: token },
+    });
+    await page.getByTestId('quantity-accept').click();
+    await expect(page.getByTestId('dialog-message')).toHaveText('Ürün sepetinizde bulunamadı.');
+    await page.getByTestId('dialog-close').click();
+    // The sheet stays for the customer to read and close.
+    await expect(page.getByTestId('cart-line-sheet')).toBeVisible();
+    await page.getByTestId('cart-line-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
+    await expect(page.getByTestId(`cart-row-${threes}`)).toHaveCount(0);
+    const cart = await serverCart(page.request, token);
+    await expect(page.getByTestId('cart-grand-total')).toHaveText(`${cart.total.toFixed(2)} TL`);
+  });
+
   test("one line's removal on its way leaves another line's swipe removal free", async ({
     page,
   }) => {

@@ -407,8 +407,9 @@ export function FrmShoppingCart({ status }: { status?: string }) {
             }
           }}
           onUpdated={(answer: CartAddResponse) => {
-            if (!answer.result) return;
-            closeSheet(sheetId);
+            // A refusal may come from a cart changed elsewhere (the line
+            // gone): the cart is read again beneath the sheet, which stays.
+            if (answer.result) closeSheet(sheetId);
             refreshList();
           }}
         />
