@@ -240,6 +240,47 @@ test.describe('cart', () => {
     await expect(page.getByTestId('dialog-error')).toHaveCount(0);
   });
 
+  test('while the ticked lines are being removed, the ticks hold as sent', async ({ page }) => {
+    const token = await demoToken(page.request);
+    const { lineOf } = await fillCart(page.request, token, [
+      [1001, 2],
+      [1002, 3],
+    ]);
+    const [ticked, kept] = [lineOf(1001), lineOf(1002)];
+    await openCart(page, token);
+    await page.getByTestId('cart-edit').click();
+    await page.getByTestId(`cart-line-check-${ticked}`).click();
+    // The box's picture: ticked or not.
+    const tick = (id: number) => page.getByTestId(`cart-line-check-${id}`).textContent();
+    const [on, off] = [await tick(ticked), await tick(kept)];
+    expect(on).not.toEqual(off);
+    await page.request.post('/__test/fail', {
+      form: { path: 'remove_items_from_cart', mode: 'hold' },
+    });
+    try {
+      await page.getByTestId('cart-delete-selected').click();
+      await expect
+        .poll(async () => (await requestLog(page)).map((r) => r.path))
+        .toContain('remove_items_from_cart');
+      await expect(page.getByTestId('cart-delete-selected-busy')).toBeVisible();
+      // The customer changes their mind while it is on its way.
+      await page.getByTestId(`cart-line-check-${ticked}`).click({ force: true });
+      await page.getByTestId(`cart-line-check-${kept}`).click({ force: true });
+      await page.getByTestId('cart-delete-selected').click({ force: true });
+      expect([await tick(ticked), await tick(kept)]).toEqual([on, off]);
+      await expect(page.getByTestId('cart-line-sheet')).toHaveCount(0);
+    } finally {
+      await page.request.post('/__test/fail', { form: { path: 'remove_items_from_cart' } });
+      await page.request.post('/__test/release');
+    }
+    await expect(page.getByTestId('cart-edit')).toBeVisible();
+    await expect(page.getByTestId(/^cart-row-/)).toHaveCount(1);
+    await expect(page.getByTestId(`cart-row-${kept}`)).toHaveCount(1);
+    expect((await serverCart(page.request, token)).items.map((i) => i.id)).toEqual([kept]);
+    const removals = (await requestLog(page)).filter((r) => r.path === 'remove_items_from_cart');
+    expect(removals.map((r) => r.fields)).toEqual([[['id', String(ticked)]]]);
+  });
+
   test('after a cart-type request that hangs, the next tap asks afresh and goes on', async ({
     page,
   }) => {

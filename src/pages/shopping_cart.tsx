@@ -25,6 +25,7 @@ import { ProductCard } from '../data/product/product_card';
 import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { RootStackParamList, UNNAMED } from '../helper/routes';
+import { useCartChange } from '../helper/use_cart_change';
 import { useRequest, useRequestGuard } from '../helper/use_request';
 import { vekRedirectCheckout, vekRedirectMain, vekRedirectProduct } from '../helper/vek_redirect';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
@@ -180,19 +181,16 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     }
   };
 
-  // One delete of the ticked lines at a time; a failed request leaves edit
-  // mode on and the icon live again.
-  const removingTicked = useRef(false);
+  // One delete of the ticked lines at a time, the ticks held as sent while it
+  // is on its way; a failed request leaves edit mode on and the icon live
+  // again.
+  const deleting = useCartChange();
   const btnRemoveItemsFromCart = async (): Promise<void> => {
-    if (removingTicked.current) return;
-    removingTicked.current = true;
-    try {
+    await deleting.send(async () => {
       const answer = await VekRepoCart.removeItemsFromCart(cartList.selectedItemsId());
       if (!answer.result) await vekDialogError(answer.message);
       refreshList();
-    } finally {
-      removingTicked.current = false;
-    }
+    });
   };
 
   const onSwipe = (line: CartItem): Promise<void> =>
@@ -253,6 +251,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
             icon="delete-forever"
             label={loc.delete}
             disabled={!cartList.hasSelected()}
+            busy={deleting.busy}
             onPress={() => {
               btnRemoveItemsFromCart().catch(noop);
             }}
@@ -339,6 +338,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
                     onTap={guardTap(() => onLineTap(index))}
                     onChanged={() => rebuild()}
                     editMode={editMode}
+                    held={deleting.busy}
                   />
                 )}
               </CartSwipeRow>
