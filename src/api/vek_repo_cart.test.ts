@@ -123,6 +123,25 @@ describe('answers', () => {
     await expect(VekRepoCart.getCartCount()).rejects.toThrow();
   });
 
+  // The shop's refusals and failures come in the API's shape, with no figure
+  // of the cart: read as figures they would show an empty cart or no type.
+  test.each([
+    ['getCartCount', () => VekRepoCart.getCartCount()],
+    ['cartType', () => VekRepoCart.cartType()],
+    ['getCart', () => VekRepoCart.getCart()],
+    ['getCartLines', () => VekRepoCart.getCartLines()],
+  ])('%s answered with an HTTP error status fails', async (_name, call) => {
+    for (const status of [500, 503, 403, 404]) {
+      jest.spyOn(global, 'fetch').mockResolvedValueOnce(
+        new Response('{"status":false,"message":"Bir hata oluştu."}', {
+          status,
+          headers: { 'content-type': 'application/json' },
+        }),
+      );
+      await expect(call()).rejects.toThrow(`HTTP ${status}`);
+    }
+  });
+
   test.each(['get_cart', 'remove_from_cart/*'])(
     'an HTML error page of %s fails the call',
     async (path) => {

@@ -6,7 +6,17 @@ import { CartRemoveResponse } from '../data/cart/cart_remove_response';
 import { asObject, decodeJson, readInt, readText } from '../data/mixins/readers';
 import { debugLog } from '../helper/logger';
 import { compute } from './client/compute';
+import { HttpAnswer } from './client/answer';
 import { vekhttp } from './client/vek_http_client';
+
+// A read of the cart answered with an HTTP error status carries none of the
+// cart's figures (a refusal in the API's shape has no "count", no
+// "cart_type"): it fails, so the figures shown before stay.
+async function readOf(path: string): Promise<HttpAnswer> {
+  const answer = await vekhttp.get(path);
+  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
+  return answer;
+}
 
 // The server's cart. The app never computes it: every figure is the server's.
 export class VekRepoCart {
@@ -27,26 +37,24 @@ export class VekRepoCart {
   }
 
   static async getCart(): Promise<CartList> {
-    const answer = await vekhttp.get('get_cart');
+    const answer = await readOf('get_cart');
     return compute(VekRepoCart.cartExtract, answer.body);
   }
 
-  // Line id to quantity, as the server has the cart now; an answer refused
-  // with an HTTP error fails.
+  // Line id to quantity, as the server has the cart now.
   static async getCartLines(): Promise<Map<number, number>> {
-    const answer = await vekhttp.get('get_cart');
-    if (!answer.ok) throw new Error(`get_cart: HTTP ${answer.status}`);
+    const answer = await readOf('get_cart');
     const cart = await compute(VekRepoCart.cartExtract, answer.body);
     return new Map(cart.items.map((line) => [line.id, line.qty]));
   }
 
   static async getCartCount(): Promise<number> {
-    const answer = await vekhttp.get('get_cart_count');
+    const answer = await readOf('get_cart_count');
     return readInt(asObject(decodeJson(answer.body)), 'count', 0);
   }
 
   static async cartType(): Promise<string | undefined> {
-    const answer = await vekhttp.get('cartType');
+    const answer = await readOf('cartType');
     return readText(asObject(decodeJson(answer.body)), 'cart_type');
   }
 

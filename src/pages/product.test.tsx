@@ -229,7 +229,8 @@ describe('product screen: add to cart', () => {
     await waitFor(() => expect(shop.state.log.byPath('add_to_cart')).toHaveLength(2));
   });
 
-  test('a failed request shows nothing, reports nothing and counts nothing', async () => {
+  // The shop may have taken an add whose answer was lost: the badge asks.
+  test('a failed request shows nothing and reports nothing; the count is asked again', async () => {
     logIn();
     await openProduct(1004);
     shop.state.failures.set('add_to_cart', 'drop');
@@ -239,10 +240,11 @@ describe('product screen: add to cart', () => {
     await settle();
     expect(DialogStore.snapshot()).toHaveLength(0);
     expect(events()).toHaveLength(0);
-    expect(paths()).toEqual(['add_to_cart']);
+    await waitFor(() => expect(paths()).toEqual(['add_to_cart', 'get_cart_count']));
   });
 
-  test('closed before the answer: reported, no dialog, no count', async () => {
+  // The badge of the screen below shows the shop's count.
+  test('closed before the answer: reported and counted, no dialog', async () => {
     logIn();
     const { ref } = await openProduct(1004);
     shop.state.failures.set('add_to_cart', 'slow');
@@ -254,7 +256,7 @@ describe('product screen: add to cart', () => {
     await settle();
     expect(events()).toHaveLength(1);
     expect(DialogStore.snapshot()).toHaveLength(0);
-    expect(paths()).toEqual(['add_to_cart']);
+    await waitFor(() => expect(paths()).toEqual(['add_to_cart', 'get_cart_count']));
   });
 
   test('a product without variants sends an empty variant id', async () => {

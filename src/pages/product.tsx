@@ -19,6 +19,7 @@ import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { debugLog } from '../helper/logger';
 import { RootStackParamList } from '../helper/routes';
+import { useCartChange } from '../helper/use_cart_change';
 import { useRequestGuard } from '../helper/use_request';
 import {
   Nav,
@@ -262,31 +263,36 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
     setQuantity(next);
   };
 
-  // While an add is on its way, another press does nothing.
-  const adding = useRef(false);
+  // While an add is on its way, the stepper holds the quantity sent and
+  // another press does nothing.
+  const add = useCartChange();
   const btnAddToShoppingCart = async () => {
     if (!new VekUser().isLogged) {
       vekRedirectRegisterIntro(nav);
       return;
     }
-    if (adding.current) return;
-    adding.current = true;
-    let answer: CartAddResponse;
+    let answer: CartAddResponse | undefined;
     try {
-      answer = await VekRepoCart.addToCart(cartAdd.current);
+      answer = await add.send(async () => {
+        try {
+          return await VekRepoCart.addToCart(cartAdd.current);
+        } finally {
+          // Whatever came of it, screen shown or not: an add the shop took
+          // shows in the badge, also when its answer was lost on the way.
+          cartModel.remoteUpdate().catch(() => undefined);
+        }
+      });
     } catch (e) {
       debugLog(`add_to_cart: ${String(e)}`);
       return;
-    } finally {
-      adding.current = false;
     }
+    if (!answer) return;
     analyticsService
       .sendAddCartAnalytics(cartAdd.current.toMap())
       .catch((e: unknown) => debugLog(`add_to_cart event: ${String(e)}`));
     if (!loads.mounted) return;
     if (answer.result) vekDialogOk(answer.message, { ltr: true });
     else vekDialogError(answer.message, { ltr: true });
-    cartModel.remoteUpdate().catch(() => undefined);
   };
 
   const similar = useMemo(
@@ -381,6 +387,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
       <PurchaseBar
         quantity={quantity}
         packageStep={packageStep}
+        busy={add.busy}
         onStep={addQty}
         onAdd={btnAddToShoppingCart}
       />

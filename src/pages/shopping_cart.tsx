@@ -25,6 +25,7 @@ import { ProductCard } from '../data/product/product_card';
 import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { RootStackParamList, UNNAMED } from '../helper/routes';
+import { useCartChange } from '../helper/use_cart_change';
 import { useRequest, useRequestGuard } from '../helper/use_request';
 import { vekRedirectCheckout, vekRedirectMain, vekRedirectProduct } from '../helper/vek_redirect';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
@@ -162,11 +163,13 @@ export function FrmShoppingCart({ status }: { status?: string }) {
     else if (nav.canGoBack()) nav.goBack();
   };
 
-  // While a removal is on its way, another press of "Sil" or "Kaldır" does
-  // nothing.
-  const removing = useRef(false);
+  // The lines whose removal is on its way: another press of "Sil" or
+  // "Kaldır" for one of them does nothing; another line's goes ahead.
+  const removing = useRef(new Set<number>());
   const btnRemoveFromCart = async (line: CartItem, asking: AskingView): Promise<void> => {
-    removing.current = true;
+    const id = line.id ?? 0;
+    if (removing.current.has(id)) return;
+    removing.current.add(id);
     try {
       const answer = await VekRepoCart.removeFromCart(line);
       if (!answer.result) await vekDialogError(answer.message);
@@ -174,28 +177,25 @@ export function FrmShoppingCart({ status }: { status?: string }) {
       asking.close();
       refreshList();
     } finally {
-      removing.current = false;
+      removing.current.delete(id);
     }
   };
 
-  // One delete of the ticked lines at a time; a failed request leaves edit
-  // mode on and the icon live again.
-  const removingTicked = useRef(false);
+  // One delete of the ticked lines at a time, the ticks held as sent while it
+  // is on its way; a failed request leaves edit mode on and the icon live
+  // again.
+  const deleting = useCartChange();
   const btnRemoveItemsFromCart = async (): Promise<void> => {
-    if (removingTicked.current) return;
-    removingTicked.current = true;
-    try {
+    await deleting.send(async () => {
       const answer = await VekRepoCart.removeItemsFromCart(cartList.selectedItemsId());
       if (!answer.result) await vekDialogError(answer.message);
       refreshList();
-    } finally {
-      removingTicked.current = false;
-    }
+    });
   };
 
   const onSwipe = (line: CartItem): Promise<void> =>
     showRemoveDialog((asking) => {
-      if (removing.current) return;
+      if (removing.current.has(line.id ?? 0)) return;
       btnRemoveFromCart(line, asking).catch(noop);
       getCartType();
     });
@@ -251,6 +251,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
             icon="delete-forever"
             label={loc.delete}
             disabled={!cartList.hasSelected()}
+            busy={deleting.busy}
             onPress={() => {
               btnRemoveItemsFromCart().catch(noop);
             }}
@@ -337,6 +338,7 @@ export function FrmShoppingCart({ status }: { status?: string }) {
                     onTap={guardTap(() => onLineTap(index))}
                     onChanged={() => rebuild()}
                     editMode={editMode}
+                    held={deleting.busy}
                   />
                 )}
               </CartSwipeRow>
@@ -397,7 +399,6 @@ export function FrmShoppingCart({ status }: { status?: string }) {
           line={sheetLine}
           onClose={() => closeSheet(sheetId)}
           onRemove={() => {
-            if (removing.current) return;
             btnRemoveFromCart(sheetLine, { close: () => closeSheet(sheetId) }).catch(noop);
           }}
           onProductDetail={() => {
@@ -406,8 +407,9 @@ export function FrmShoppingCart({ status }: { status?: string }) {
             }
           }}
           onUpdated={(answer: CartAddResponse) => {
-            if (!answer.result) return;
-            closeSheet(sheetId);
+            // A refusal may come from a cart changed elsewhere (the line
+            // gone): the cart is read again beneath the sheet, which stays.
+            if (answer.result) closeSheet(sheetId);
             refreshList();
           }}
         />

@@ -286,7 +286,8 @@ describe('variant sheet', () => {
     expect(cartModel.remoteUpdate).toHaveBeenCalled();
   });
 
-  test('a failed request shows nothing, reports nothing and leaves the count', async () => {
+  // The shop may have taken an add whose answer was lost: the badge asks.
+  test('a failed request shows nothing and reports nothing; the count is asked again', async () => {
     jest.spyOn(VekRepoCart, 'addToCart').mockRejectedValue(new TypeError('Network request failed'));
     renderCard(threeColours());
     (cartModel.remoteUpdate as jest.Mock).mockClear();
@@ -294,7 +295,7 @@ describe('variant sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sheet-add')));
     expect(sink.records).toEqual([]);
     expect(DialogStore.snapshot()).toEqual([]);
-    expect(cartModel.remoteUpdate).not.toHaveBeenCalled();
+    expect(cartModel.remoteUpdate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('variant-sheet')).toBeTruthy();
   });
 
@@ -335,7 +336,8 @@ describe('variant sheet', () => {
     ]);
   });
 
-  test('an answer after the card has gone: the event only', async () => {
+  // The badges still shown follow the shop's count.
+  test('an answer after the card has gone: the event and the count, no dialog', async () => {
     const answer = deferred<CartAddResponse>();
     jest.spyOn(VekRepoCart, 'addToCart').mockReturnValue(answer.promise);
     renderCard(threeColours());
@@ -346,7 +348,7 @@ describe('variant sheet', () => {
     await act(async () => answer.resolve(new CartAddResponse(true, 'ok')));
     expect(sink.records).toHaveLength(1);
     expect(DialogStore.snapshot()).toEqual([]);
-    expect(cartModel.remoteUpdate).not.toHaveBeenCalled();
+    expect(cartModel.remoteUpdate).toHaveBeenCalledTimes(1);
   });
 
   test('a video variant shows a play icon on its tile', () => {

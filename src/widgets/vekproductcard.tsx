@@ -22,6 +22,7 @@ import { AnalyticsService } from '../helper/analytics/analytics_service';
 import { locator } from '../helper/locator';
 import { RootStackParamList } from '../helper/routes';
 import { debugLog } from '../helper/logger';
+import { useCartChange } from '../helper/use_cart_change';
 import { Nav, vekRedirectLogin, vekRedirectRegisterIntro } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
@@ -74,12 +75,12 @@ export interface AddToCartDeps {
   cartAdd: CartAdd;
   analyticsService: AnalyticsService;
   cartModel: CartModel;
-  // False once the card has gone: its dialog and count refresh are dropped.
+  // False once the card has gone: its dialog is dropped.
   isShown: () => boolean;
   beforeRedirect?: () => void;
 }
 
-// The sheet's add button. A failed request shows nothing and sends nothing.
+// The sheet's add button. A failed request shows nothing and reports nothing.
 export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   const { nav, productCard, cartAdd } = deps;
   if (!new VekUser().isLogged) {
@@ -98,12 +99,15 @@ export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   } catch (e) {
     debugLog(`add_to_cart failed: ${String(e)}`);
     return;
+  } finally {
+    // Whatever came of it, card shown or not: an add the shop took shows in
+    // the badge, also when its answer was lost on the way.
+    deps.cartModel.remoteUpdate().catch(() => undefined);
   }
   deps.analyticsService.sendAddCartAnalytics(sent).catch(() => undefined);
   if (!deps.isShown()) return;
   if (answer.result) void vekDialogOk(answer.message, { ltr: true });
   else void vekDialogError(answer.message, { ltr: true });
-  deps.cartModel.remoteUpdate().catch(() => undefined);
 }
 
 function PriceStatus({ card }: { card: ProductCard }) {
@@ -205,7 +209,9 @@ export function VekProductCard({
   const [, rebuildSheet] = useState(0);
   const [portrait, setPortrait] = useState(true);
   const shown = useRef(true);
-  const adding = useRef(false);
+  // While an add is on its way, the sheet holds the quantity sent and another
+  // press does nothing.
+  const add = useCartChange();
   const stopWaitingForReturn = useRef<(() => void) | null>(null);
   useEffect(() => {
     shown.current = true;
@@ -319,21 +325,19 @@ export function VekProductCard({
             addQty(card, sheetOf().cartAdd, up);
             rebuildSheet((n) => n + 1);
           }}
+          busy={add.busy}
           onAdd={() => {
-            // While an add is on its way, another press does nothing.
-            if (adding.current) return;
-            adding.current = true;
-            void btnAddToShoppingCart({
-              nav,
-              productCard: card,
-              cartAdd: sheetOf().cartAdd,
-              analyticsService,
-              cartModel,
-              isShown: () => shown.current,
-              beforeRedirect: reopenOnReturn,
-            }).finally(() => {
-              adding.current = false;
-            });
+            void add.send(() =>
+              btnAddToShoppingCart({
+                nav,
+                productCard: card,
+                cartAdd: sheetOf().cartAdd,
+                analyticsService,
+                cartModel,
+                isShown: () => shown.current,
+                beforeRedirect: reopenOnReturn,
+              }),
+            );
           }}
         />
       ) : null}

@@ -1,5 +1,13 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import { isVideoAddress, ProductVariant } from '../data/product/product_variant';
 import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_localizations_provider';
@@ -57,6 +65,8 @@ export interface VariantSheetProps {
   selectedIndex: number;
   qty: number;
   step: number;
+  // An add on its way: the stepper holds the quantity sent.
+  busy?: boolean;
   onClose: () => void;
   onTile: (index: number) => void;
   onStep: (up: boolean) => void;
@@ -70,6 +80,7 @@ export function VariantSheet({
   selectedIndex,
   qty,
   step,
+  busy = false,
   onClose,
   onTile,
   onStep,
@@ -114,7 +125,9 @@ export function VariantSheet({
             <View style={styles.stepper}>
               <Pressable
                 onPress={() => onStep(false)}
+                disabled={busy}
                 accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
                 accessibilityLabel={toolkit.decrementButtonLabel}
                 testID="sheet-minus"
                 hitSlop={4}
@@ -123,7 +136,7 @@ export function VariantSheet({
                   name="remove"
                   size={20}
                   color={SLATE}
-                  style={{ opacity: qty === step ? 0.4 : 1 }}
+                  style={{ opacity: qty === step || busy ? 0.4 : 1 }}
                 />
               </Pressable>
               <View style={styles.qtyBadge}>
@@ -133,21 +146,34 @@ export function VariantSheet({
               </View>
               <Pressable
                 onPress={() => onStep(true)}
+                disabled={busy}
                 accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
                 accessibilityLabel={toolkit.incrementButtonLabel}
                 testID="sheet-plus"
                 hitSlop={4}
               >
-                <MaterialIcons name="add" size={20} color={SLATE} />
+                <MaterialIcons
+                  name="add"
+                  size={20}
+                  color={SLATE}
+                  style={{ opacity: busy ? 0.4 : 1 }}
+                />
               </Pressable>
             </View>
             <Pressable
               style={styles.addButton}
               onPress={onAdd}
+              disabled={busy}
               accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
               testID="sheet-add"
             >
-              <Text style={styles.addText}>{loc.addToBasket}</Text>
+              {busy ? (
+                <ActivityIndicator color="white" testID="sheet-add-busy" />
+              ) : (
+                <Text style={styles.addText}>{loc.addToBasket}</Text>
+              )}
             </Pressable>
           </View>
         </View>

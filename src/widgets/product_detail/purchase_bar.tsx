@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   useToolkitLocalizations,
@@ -14,12 +14,20 @@ export interface PurchaseBarProps {
   // Undefined before the product has loaded: the bar is then empty.
   quantity: number | undefined;
   packageStep: number;
+  // An add on its way: the stepper holds the quantity sent.
+  busy?: boolean;
   onStep: (up: boolean) => void;
   onAdd: () => void;
 }
 
 // The quantity stepper in package steps and the add-to-basket button.
-export function PurchaseBar({ quantity, packageStep, onStep, onAdd }: PurchaseBarProps) {
+export function PurchaseBar({
+  quantity,
+  packageStep,
+  busy = false,
+  onStep,
+  onAdd,
+}: PurchaseBarProps) {
   const loc = useVekLocalizations();
   const toolkit = useToolkitLocalizations();
   if (quantity === undefined) return <View testID="purchase-bar-empty" />;
@@ -30,9 +38,11 @@ export function PurchaseBar({ quantity, packageStep, onStep, onAdd }: PurchaseBa
       <View style={styles.stepper}>
         <Pressable
           onPress={() => onStep(false)}
+          disabled={busy}
           hitSlop={6}
           style={styles.stepButton}
           accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
           accessibilityLabel={toolkit.decrementButtonLabel}
           testID="qty-minus"
         >
@@ -40,7 +50,7 @@ export function PurchaseBar({ quantity, packageStep, onStep, onAdd }: PurchaseBa
             name="remove"
             size={20}
             color={SLATE}
-            style={{ opacity: atMinimum ? 0.4 : 1 }}
+            style={{ opacity: atMinimum || busy ? 0.4 : 1 }}
             testID="qty-minus-icon"
           />
         </Pressable>
@@ -51,23 +61,31 @@ export function PurchaseBar({ quantity, packageStep, onStep, onAdd }: PurchaseBa
         </View>
         <Pressable
           onPress={() => onStep(true)}
+          disabled={busy}
           hitSlop={6}
           style={styles.stepButton}
           accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
           accessibilityLabel={toolkit.incrementButtonLabel}
           testID="qty-plus"
         >
-          <MaterialIcons name="add" size={20} color={SLATE} />
+          <MaterialIcons name="add" size={20} color={SLATE} style={{ opacity: busy ? 0.4 : 1 }} />
         </Pressable>
       </View>
       <View style={{ width: 15 }} />
       <Pressable
         onPress={onAdd}
+        disabled={busy}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
         testID="add-to-basket"
       >
-        <Text style={styles.addText}>{loc.addToBasket}</Text>
+        {busy ? (
+          <ActivityIndicator color="white" testID="add-to-basket-busy" />
+        ) : (
+          <Text style={styles.addText}>{loc.addToBasket}</Text>
+        )}
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTextDirection, useToolkitLocalizations } from '../../lang/vek_localizations_provider';
 import { withRubik } from '../../themes/vek_theme';
@@ -53,6 +53,7 @@ export function AppBarAction({
   label,
   onPress,
   disabled = false,
+  busy = false,
   testID,
 }: {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -60,20 +61,27 @@ export function AppBarAction({
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  // Its action is on its way: a busy indicator in place of the icon.
+  busy?: boolean;
   testID: string;
 }) {
+  const off = disabled || busy;
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
+      onPress={off ? undefined : onPress}
+      disabled={off}
       hitSlop={8}
       style={styles.icon}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: off, busy }}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={disabled ? '#B0BEC5' : APP_BAR_ICON_COLOR} />
+      {busy ? (
+        <ActivityIndicator color={APP_BAR_ICON_COLOR} testID={`${testID}-busy`} />
+      ) : (
+        <MaterialIcons name={icon} size={24} color={disabled ? '#B0BEC5' : APP_BAR_ICON_COLOR} />
+      )}
     </Pressable>
   );
 }

@@ -1,10 +1,18 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { VekRepoCart } from '../../api/vek_repo_cart';
 import { CartAddResponse } from '../../data/cart/cart_add_response';
 import { CartItem } from '../../data/cart/cart_item';
 import { debugLog } from '../../helper/logger';
+import { useCartChange } from '../../helper/use_cart_change';
 import {
   useToolkitLocalizations,
   useVekLocalizations,
@@ -40,22 +48,18 @@ export function VekQuantityChanger({
   }, []);
 
   // A refused update shows its message before the caller hears of it; once
-  // the sheet is gone, a refusal is dropped. While the update is on its way,
-  // "Onayla" does nothing.
-  const updating = useRef(false);
+  // the sheet is gone, a refusal is dropped. While the update is on its way
+  // the stepper holds the quantity sent.
+  const update = useCartChange();
   const btnUpdate = async (): Promise<void> => {
-    if (updating.current) return;
-    updating.current = true;
-    try {
+    await update.send(async () => {
       const answer = await VekRepoCart.updateCartItem(workingItem);
       if (!answer.result) {
         if (!shown.current) return;
         await vekDialogError(answer.message);
       }
       onUpdated?.(answer);
-    } finally {
-      updating.current = false;
-    }
+    });
   };
 
   if (line.isError === true) {
@@ -67,6 +71,7 @@ export function VekQuantityChanger({
   }
 
   const changed = workingItem.qty !== line.qty;
+  const { busy } = update;
   return (
     <View testID="quantity-changer">
       <View style={styles.stepRow}>
@@ -75,8 +80,10 @@ export function VekQuantityChanger({
             workingItem.removeOnePackage();
             rebuild();
           }}
-          style={styles.stepButton}
+          disabled={busy}
+          style={[styles.stepButton, busy && styles.held]}
           accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
           accessibilityLabel={toolkit.decrementButtonLabel}
           testID="quantity-minus"
         >
@@ -94,8 +101,10 @@ export function VekQuantityChanger({
             workingItem.addOnePackage();
             rebuild();
           }}
-          style={styles.stepButton}
+          disabled={busy}
+          style={[styles.stepButton, busy && styles.held]}
           accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
           accessibilityLabel={toolkit.incrementButtonLabel}
           testID="quantity-plus"
         >
@@ -104,23 +113,27 @@ export function VekQuantityChanger({
       </View>
       <Pressable
         onPress={
-          changed
+          changed && !busy
             ? () => {
                 btnUpdate().catch((e: unknown) => debugLog(`update_cart_item: ${String(e)}`));
               }
             : undefined
         }
-        disabled={!changed}
+        disabled={!changed || busy}
         style={[styles.confirm, changed ? styles.confirmOn : styles.confirmOff]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !changed }}
+        accessibilityState={{ disabled: !changed || busy, busy }}
         testID="quantity-accept"
       >
-        <MaterialIcons
-          name={changed ? 'check-circle' : 'check-circle-outline'}
-          size={22}
-          color="white"
-        />
+        {busy ? (
+          <ActivityIndicator color="white" testID="quantity-accept-busy" />
+        ) : (
+          <MaterialIcons
+            name={changed ? 'check-circle' : 'check-circle-outline'}
+            size={22}
+            color="white"
+          />
+        )}
         <Text style={styles.confirmText}>{loc.accept}</Text>
         <View style={{ width: width * 0.05 }} />
       </Pressable>
@@ -149,6 +162,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  held: { opacity: 0.4 },
   gap: { width: 12 },
   qtyBox: {
     minWidth: 120,

@@ -17,11 +17,14 @@ export function VekCartItem({
   onTap,
   onChanged,
   editMode,
+  held = false,
 }: {
   line: CartItem;
   onTap: (line: CartItem) => void;
   onChanged?: (line: CartItem) => void;
   editMode?: boolean;
+  // A removal of the ticked lines on its way: the tick stays as it was sent.
+  held?: boolean;
 }) {
   const loc = useVekLocalizations();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -39,13 +42,14 @@ export function VekCartItem({
       <View style={styles.row}>
         {editMode === true ? (
           <Pressable
-            onPress={toggle}
+            // Still takes the tap while held, so it doesn't reach the card.
+            onPress={held ? undefined : toggle}
             hitSlop={6}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: line.checked }}
+            accessibilityState={{ checked: line.checked, disabled: held }}
             accessibilityLabel={line.name}
             testID={`cart-line-check-${line.id}`}
-            style={styles.check}
+            style={[styles.check, held && styles.held]}
           >
             <MaterialIcons
               name={line.checked ? 'check-box' : 'check-box-outline-blank'}
@@ -97,6 +101,7 @@ export function VekCartItem({
 }
 
 const styles = StyleSheet.create({
+  held: { opacity: 0.4 },
   card: {
     backgroundColor: 'white',
     borderRadius: 4,

@@ -176,17 +176,24 @@ describe('VekQuantityChanger update', () => {
     expect(screen.queryByTestId('dialog-error')).toBeNull();
   });
 
-  test('a second "Onayla" while the update is on its way sends nothing', async () => {
+  // A step or a press then would be lost: the sheet closes on the answer to
+  // the quantity sent.
+  test('while the update is on its way the stepper and "Onayla" hold the quantity sent', async () => {
     shop.state.failures.set('update_cart_item', 'slow');
     const onUpdated = jest.fn();
     renderChanger(6, onUpdated);
     fireEvent.press(screen.getByTestId('quantity-plus'));
     fireEvent.press(screen.getByTestId('quantity-accept'));
-    fireEvent.press(screen.getByTestId('quantity-accept'));
     await until(() => shop.state.heldCount > 0);
+    for (const id of ['quantity-minus', 'quantity-plus', 'quantity-accept']) {
+      expect(screen.getByTestId(id).props.accessibilityState.disabled).toBe(true);
+    }
+    expect(screen.getByTestId('quantity-accept-busy')).toBeTruthy();
     shop.state.releaseHeld();
     await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
     expect(shop.state.log.byPath('update_cart_item')).toHaveLength(1);
+    expect(screen.getByTestId('quantity-plus').props.accessibilityState.disabled).toBe(false);
+    expect(screen.queryByTestId('quantity-accept-busy')).toBeNull();
   });
 
   test('a refusal shows the message first and reports the same answer after it closes', async () => {
