@@ -6,16 +6,14 @@ import { CartRemoveResponse } from '../data/cart/cart_remove_response';
 import { asObject, decodeJson, readInt, readText } from '../data/mixins/readers';
 import { debugLog } from '../helper/logger';
 import { compute } from './client/compute';
-import { HttpAnswer } from './client/answer';
 import { vekhttp } from './client/vek_http_client';
 
 // A read of the cart answered with an HTTP error status carries none of the
 // cart's figures (a refusal in the API's shape has no "count", no
 // "cart_type"): it fails, so the figures shown before stay.
-async function readOf(path: string): Promise<HttpAnswer> {
+async function readOf(path: string): Promise<string> {
   const answer = await vekhttp.get(path);
-  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
-  return answer;
+  return answer.acceptedBody(path);
 }
 
 // The server's cart. The app never computes it: every figure is the server's.
@@ -37,25 +35,25 @@ export class VekRepoCart {
   }
 
   static async getCart(): Promise<CartList> {
-    const answer = await readOf('get_cart');
-    return compute(VekRepoCart.cartExtract, answer.body);
+    const body = await readOf('get_cart');
+    return compute(VekRepoCart.cartExtract, body);
   }
 
   // Line id to quantity, as the server has the cart now.
   static async getCartLines(): Promise<Map<number, number>> {
-    const answer = await readOf('get_cart');
-    const cart = await compute(VekRepoCart.cartExtract, answer.body);
+    const body = await readOf('get_cart');
+    const cart = await compute(VekRepoCart.cartExtract, body);
     return new Map(cart.items.map((line) => [line.id, line.qty]));
   }
 
   static async getCartCount(): Promise<number> {
-    const answer = await readOf('get_cart_count');
-    return readInt(asObject(decodeJson(answer.body)), 'count', 0);
+    const body = await readOf('get_cart_count');
+    return readInt(asObject(decodeJson(body)), 'count', 0);
   }
 
   static async cartType(): Promise<string | undefined> {
-    const answer = await readOf('cartType');
-    return readText(asObject(decodeJson(answer.body)), 'cart_type');
+    const body = await readOf('cartType');
+    return readText(asObject(decodeJson(body)), 'cart_type');
   }
 
   static async addToCart(cartAdd: CartAdd): Promise<CartAddResponse> {
