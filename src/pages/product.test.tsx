@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load their modules lazily */
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -242,19 +243,27 @@ describe('product screen: add to cart', () => {
     expect(paths()).toEqual(['add_to_cart']);
   });
 
-  test('closed before the answer: reported, no dialog, no count', async () => {
+  // Its dialog would read as the other product's: the badge's count alone.
+  test.each([
+    ['closed', false],
+    ['covered by another product', true],
+  ])('%s before the answer: reported, no dialog; the count asked: %s', async (_, covered) => {
     logIn();
     const { ref } = await openProduct(1004);
     shop.state.failures.set('add_to_cart', 'slow');
     shop.state.log.clear();
     fireEvent.press(screen.getByTestId('add-to-basket'));
     await waitFor(() => expect(paths()).toContain('add_to_cart'));
-    act(() => ref.goBack());
+    act(() =>
+      covered
+        ? ref.dispatch(StackActions.push('/product', { arg: new ProductCard(1003, 'x') }))
+        : ref.goBack(),
+    );
     shop.state.releaseHeld();
     await settle();
     expect(events()).toHaveLength(1);
     expect(DialogStore.snapshot()).toHaveLength(0);
-    expect(paths()).toEqual(['add_to_cart']);
+    expect(paths().includes('get_cart_count')).toBe(covered);
   });
 
   test('a product without variants sends an empty variant id', async () => {

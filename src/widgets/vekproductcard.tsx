@@ -12,6 +12,7 @@ import {
 
 import { VekRepoCart } from '../api/vek_repo_cart';
 import { CartAdd } from '../data/cart/cart_add';
+import { CartAddResponse } from '../data/cart/cart_add_response';
 import { CartModel } from '../data/notifier/cart_model';
 import { CartModelKey, GridViewModelKey } from '../data/notifier/notifiers';
 import { useNotifier, useNotifierInstance } from '../data/notifier/provider';
@@ -76,7 +77,20 @@ export interface AddToCartDeps {
   cartModel: CartModel;
   // False once the card has gone: its dialog and count refresh are dropped.
   isShown: () => boolean;
+  // False while another screen is on top of the card's.
+  isOnTop: () => boolean;
   beforeRedirect?: () => void;
+}
+
+// An add's answer, its screen still there: the dialog only while that screen
+// is the one shown (over another product it would read as that one's), the
+// badge's count either way.
+export function tellAddAnswer(answer: CartAddResponse, onTop: boolean, cartModel: CartModel): void {
+  if (onTop) {
+    if (answer.result) void vekDialogOk(answer.message, { ltr: true });
+    else void vekDialogError(answer.message, { ltr: true });
+  }
+  cartModel.remoteUpdate().catch(() => undefined);
 }
 
 // The sheet's add button. A failed request shows nothing and sends nothing.
@@ -101,9 +115,7 @@ export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   }
   deps.analyticsService.sendAddCartAnalytics(sent).catch(() => undefined);
   if (!deps.isShown()) return;
-  if (answer.result) void vekDialogOk(answer.message, { ltr: true });
-  else void vekDialogError(answer.message, { ltr: true });
-  deps.cartModel.remoteUpdate().catch(() => undefined);
+  tellAddAnswer(answer, deps.isOnTop(), deps.cartModel);
 }
 
 function PriceStatus({ card }: { card: ProductCard }) {
@@ -183,7 +195,7 @@ export function VekProductCard({
   useNotifier(GridViewModelKey);
   const cartModel = useNotifierInstance(CartModelKey);
   const nav = useNavigation() as unknown as Nav &
-    Pick<NavigationProp<RootStackParamList>, 'addListener'>;
+    Pick<NavigationProp<RootStackParamList>, 'addListener' | 'isFocused'>;
   const { width: W, height: H } = useWindowDimensions();
   const [analyticsService] = useState(() => locator.get(AnalyticsService));
   // The card's own fields: they outlive a closed sheet, not the card. An open
@@ -330,6 +342,7 @@ export function VekProductCard({
               analyticsService,
               cartModel,
               isShown: () => shown.current,
+              isOnTop: () => nav.isFocused(),
               beforeRedirect: reopenOnReturn,
             }).finally(() => {
               adding.current = false;
