@@ -243,7 +243,7 @@ describe('product screen: add to cart', () => {
     expect(paths()).toEqual(['add_to_cart']);
   });
 
-  // Its dialog would read as the other product's: the badge's count alone.
+  // Covered, its dialog would read as the other product's: the badge's count alone.
   test.each([
     ['closed', false],
     ['covered by another product', true],
