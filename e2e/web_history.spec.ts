@@ -20,6 +20,10 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-body')).toBeVisible();
 }
 
+// The category screen on view, by its title.
+const titled = (page: Page, title: string) =>
+  page.getByTestId('app-bar-title').filter({ visible: true }).filter({ hasText: title });
+
 // Home → side menu → "Bebek Giyim" → "Tulum".
 async function openTulumByMenu(page: Page) {
   await openHome(page);
@@ -619,6 +623,92 @@ test.describe('overlays in the browser history', () => {
     await page.goBack();
     expect(page.url()).toBe('about:blank');
   });
+
+  // Each stays open under the screen opened from it and is closed by the Back after the one
+  // that shows it again: Forward then goes to that screen again, without it.
+  const STAYING: {
+    name: string;
+    reach: (page: Page) => Promise<Place>;
+    open: (page: Page) => Promise<void>;
+    choose: (page: Page) => Promise<Place>;
+    overlay: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'the side menu and a screen of its own',
+      reach: async (page) => {
+        await openHome(page);
+        return homeOf(page);
+      },
+      open: (page) => page.getByTestId('menu-button').click(),
+      choose: async (page) => {
+        await page.getByTestId('menu-contact').click();
+        return { shown: page.getByTestId('contact-screen'), path: '/contact' };
+      },
+      overlay: (page) => page.getByTestId('side-menu'),
+    },
+    {
+      name: 'the sub-categories sheet and a sub-category',
+      reach: async (page) => {
+        await openTulumByMenu(page);
+        return { shown: titled(page, 'Tulum'), path: '/category/category/12' };
+      },
+      open: (page) => page.getByTestId('frm-category').getByTestId('filter-button').click(),
+      choose: async (page) => {
+        await page.getByTestId('sub-category-13').click();
+        return { shown: titled(page, 'Takımlar'), path: '/category/category/13' };
+      },
+      overlay: (page) => page.getByTestId('sub-categories-sheet'),
+    },
+    {
+      name: "the cart line's sheet and its product",
+      reach: async (page) => {
+        await cartOfOneLine(page.request, await demoToken(page.request));
+        await openHome(page);
+        await page.getByTestId('cart-button').click();
+        await expect(page.getByTestId('cart-totals')).toBeVisible();
+        return { shown: page.getByTestId('cart-totals'), path: '/cart' };
+      },
+      open: (page) =>
+        page
+          .getByTestId(/^cart-line-\d+$/)
+          .first()
+          .click(),
+      choose: async (page) => {
+        await page.getByTestId('cart-line-product').click();
+        return {
+          shown: page.getByTestId('product-sku').filter({ hasText: '#KB1001' }),
+          path: '/product/1001',
+        };
+      },
+      overlay: (page) => page.getByTestId('cart-line-sheet'),
+    },
+  ];
+  for (const row of STAYING) {
+    test(`${row.name}: closed by Back, Forward goes there again without it`, async ({ page }) => {
+      await logInByToken(page);
+      const below = await row.reach(page);
+      const overlay = row.overlay(page);
+      await row.open(page);
+      await expect(overlay).toBeVisible();
+      const above = await row.choose(page);
+      await expect(above.shown).toBeVisible();
+      await expect(overlay).toBeHidden();
+      expect(pathOf(page)).toBe(above.path);
+
+      await page.goBack();
+      await expect(overlay).toBeVisible();
+      expect(pathOf(page)).toBe(below.path);
+      await page.goBack();
+      await expectAt(page, below, overlay);
+      for (let i = 0; i < 2; i++) {
+        await page.goForward();
+        await expectAt(page, above, overlay);
+        await page.goBack();
+        await historySettled(page);
+        await expectAt(page, below, overlay);
+      }
+    });
+  }
 
   test('the side menu stays with home: seen again with it, never over another screen', async ({
     page,
