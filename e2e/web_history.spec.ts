@@ -5,6 +5,7 @@ import {
   demoToken,
   expect,
   logInByToken,
+  requestLog,
   settledInView,
   snap,
   storeToken,
@@ -18,6 +19,10 @@ async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-body')).toBeVisible();
 }
+
+// The category screen on view, by its title.
+const titled = (page: Page, title: string) =>
+  page.getByTestId('app-bar-title').filter({ visible: true }).filter({ hasText: title });
 
 // Home → side menu → "Bebek Giyim" → "Tulum".
 async function openTulumByMenu(page: Page) {
@@ -619,6 +624,92 @@ test.describe('overlays in the browser history', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  // Each stays open under the screen opened from it and is closed by the Back after the one
+  // that shows it again: Forward then goes to that screen again, without it.
+  const STAYING: {
+    name: string;
+    reach: (page: Page) => Promise<Place>;
+    open: (page: Page) => Promise<void>;
+    choose: (page: Page) => Promise<Place>;
+    overlay: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'the side menu and a screen of its own',
+      reach: async (page) => {
+        await openHome(page);
+        return homeOf(page);
+      },
+      open: (page) => page.getByTestId('menu-button').click(),
+      choose: async (page) => {
+        await page.getByTestId('menu-contact').click();
+        return { shown: page.getByTestId('contact-screen'), path: '/contact' };
+      },
+      overlay: (page) => page.getByTestId('side-menu'),
+    },
+    {
+      name: 'the sub-categories sheet and a sub-category',
+      reach: async (page) => {
+        await openTulumByMenu(page);
+        return { shown: titled(page, 'Tulum'), path: '/category/category/12' };
+      },
+      open: (page) => page.getByTestId('frm-category').getByTestId('filter-button').click(),
+      choose: async (page) => {
+        await page.getByTestId('sub-category-13').click();
+        return { shown: titled(page, 'Takımlar'), path: '/category/category/13' };
+      },
+      overlay: (page) => page.getByTestId('sub-categories-sheet'),
+    },
+    {
+      name: "the cart line's sheet and its product",
+      reach: async (page) => {
+        await cartOfOneLine(page.request, await demoToken(page.request));
+        await openHome(page);
+        await page.getByTestId('cart-button').click();
+        await expect(page.getByTestId('cart-totals')).toBeVisible();
+        return { shown: page.getByTestId('cart-totals'), path: '/cart' };
+      },
+      open: (page) =>
+        page
+          .getByTestId(/^cart-line-\d+$/)
+          .first()
+          .click(),
+      choose: async (page) => {
+        await page.getByTestId('cart-line-product').click();
+        return {
+          shown: page.getByTestId('product-sku').filter({ hasText: '#KB1001' }),
+          path: '/product/1001',
+        };
+      },
+      overlay: (page) => page.getByTestId('cart-line-sheet'),
+    },
+  ];
+  for (const row of STAYING) {
+    test(`${row.name}: closed by Back, Forward goes there again without it`, async ({ page }) => {
+      await logInByToken(page);
+      const below = await row.reach(page);
+      const overlay = row.overlay(page);
+      await row.open(page);
+      await expect(overlay).toBeVisible();
+      const above = await row.choose(page);
+      await expect(above.shown).toBeVisible();
+      await expect(overlay).toBeHidden();
+      expect(pathOf(page)).toBe(above.path);
+
+      await page.goBack();
+      await expect(overlay).toBeVisible();
+      expect(pathOf(page)).toBe(below.path);
+      await page.goBack();
+      await expectAt(page, below, overlay);
+      for (let i = 0; i < 2; i++) {
+        await page.goForward();
+        await expectAt(page, above, overlay);
+        await page.goBack();
+        await historySettled(page);
+        await expectAt(page, below, overlay);
+      }
+    });
+  }
+
   test('the side menu stays with home: seen again with it, never over another screen', async ({
     page,
   }) => {
@@ -637,6 +728,101 @@ test.describe('overlays in the browser history', () => {
     await page.goBack();
     await expectAt(page, homeOf(page), menu);
   });
+});
+
+// An add to the cart on its way while the customer moves to another screen.
+interface AddRow {
+  name: string;
+  // Opens the screen that adds, having visited the other one; gives both places.
+  reach: (page: Page) => Promise<{ adder: Place; other: Place }>;
+  add: (page: Page) => Promise<void>;
+  // To the other screen, the add still on its way.
+  leave: (page: Page) => Promise<void>;
+}
+
+const product1130 = (page: Page): Place => ({
+  shown: page.getByTestId('product-sku').filter({ hasText: '#KB1130' }),
+  path: '/product/1130',
+});
+
+async function openProduct1130(page: Page): Promise<void> {
+  const item = page.getByTestId('product-carousel').first().getByTestId('product_1130_button');
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+  await expect(product1130(page).shown).toBeVisible();
+}
+
+const ADDS: AddRow[] = [
+  {
+    name: 'the product screen, then Forward to a similar product',
+    reach: async (page) => {
+      await openHome(page);
+      await openProduct1130(page);
+      const similar = page
+        .getByTestId('frm-product')
+        .getByTestId(/^product_\d+_button$/)
+        .first();
+      await similar.scrollIntoViewIfNeeded();
+      await similar.click();
+      await expect.poll(() => pathOf(page)).not.toBe('/product/1130');
+      const other = { shown: page.getByTestId('product-texts').last(), path: pathOf(page) };
+      await expect(other.shown).toBeVisible();
+      await page.goBack();
+      await expectAt(page, product1130(page), page.getByTestId('dialog-ok'));
+      return { adder: product1130(page), other };
+    },
+    add: (page) => page.getByTestId('add-to-basket').filter({ visible: true }).click(),
+    leave: async (page) => {
+      await page.goForward();
+    },
+  },
+  {
+    name: "home's variant sheet, then Back and a product",
+    reach: async (page) => {
+      await openHome(page);
+      const variants = page.getByTestId('product-grid').getByTestId('product_1129_variants');
+      await settledInView(variants);
+      await variants.click();
+      await expect(page.getByTestId('variant-sheet')).toBeVisible();
+      return { adder: homeOf(page), other: product1130(page) };
+    },
+    add: (page) => page.getByTestId('sheet-add').click(),
+    leave: async (page) => {
+      await page.goBack();
+      await expect(page.getByTestId('variant-sheet')).toHaveCount(0);
+      await openProduct1130(page);
+    },
+  },
+];
+
+test.describe('an add to the cart answered over another screen', () => {
+  for (const row of ADDS) {
+    test(`${row.name}: no dialog there or back on its own; the badge counts it`, async ({
+      page,
+    }) => {
+      await logInByToken(page);
+      const { adder, other } = await row.reach(page);
+      await page.request.post('/__test/fail', { form: { path: 'add_to_cart', mode: 'hold' } });
+      await row.add(page);
+      await expect
+        .poll(async () => (await requestLog(page)).some((r) => r.path === 'add_to_cart'))
+        .toBe(true);
+      await row.leave(page);
+      await expect.poll(() => pathOf(page)).toBe(other.path);
+      await page.request.post('/__test/fail', { form: { path: 'add_to_cart' } });
+      await page.request.post('/__test/release');
+
+      // The badge's count is asked once the answer has been handled.
+      const dialogs = page.getByTestId(/^dialog-(ok|error)$/);
+      await expect(page.getByTestId('cart-badge-count').filter({ visible: true })).toHaveText('1');
+      await expectAt(page, other, dialogs);
+      await page.goBack();
+      await expectAt(page, adder, dialogs);
+      await expect(page.getByTestId('variant-sheet')).toHaveCount(0);
+      await page.goForward();
+      await expectAt(page, other, dialogs);
+    });
+  }
 });
 
 // The screens that show a page of the shop's site in a frame.

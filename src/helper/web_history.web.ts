@@ -6,7 +6,8 @@
 //   it, whichever screen it is on, home included.
 // - Closed any other way (a tap, a choice, its screen gone), its entry is gone
 //   back past at once, so Forward never finds it; a Forward onto an entry of
-//   an overlay closed meanwhile is turned back.
+//   an overlay closed meanwhile is turned back, or goes on to the screen
+//   opened from it when that screen's entry follows.
 // - A screen coming on top closes the overlays of the screen below, save the
 //   ones that stay with their screen (the side menu), and takes their entries'
 //   place in the history.
@@ -56,6 +57,9 @@ let containerTimer: ReturnType<typeof setTimeout> | undefined;
 const waiting: (() => void)[] = [];
 // Whether the move under way comes from the browser's Back or Forward.
 let moving = false;
+// The own move under way goes on from a closed overlay's entry to the next
+// screen's: it lands as the browser's Forward would, for the container too.
+let passingForward = false;
 
 function stateNow(): EntryState {
   const s: unknown = typeof window === 'undefined' ? undefined : window.history.state;
@@ -181,6 +185,7 @@ function landed(): void {
   if (ownMoveTimer !== undefined) clearTimeout(ownMoveTimer);
   ownMoveTimer = undefined;
   ownMoves = 0;
+  passingForward = false;
   const state = stateNow();
   arrivedAt(state);
   // The screen's entry takes the address the container wrote at the entry left.
@@ -241,6 +246,22 @@ function stepBackPastClosed(fromNewer = true): void {
   takeSteps();
 }
 
+// Reached by Forward, an entry of overlays closed since, with the entry of
+// another screen right after it (one opened from a side menu that stayed
+// open under it, say): Forward goes on there, as it went before, without the
+// overlay. Without such an entry, or with a frame's entries between, the
+// entry is turned back from.
+function passForward(from: number): boolean {
+  const next = position + 1;
+  if (position <= from || openPrefix(here) === here.length) return false;
+  if (next >= screenIds.length || screenIds[next] === undefined) return false;
+  if (screenIds[next] === screenIds[position] || (framesBelow[next] ?? 0) > 0) return false;
+  here = here.slice(0, openPrefix(here));
+  passingForward = true;
+  ownGo(1, false);
+  return true;
+}
+
 function closedElsewhere(id: string): void {
   if (!open.delete(id)) return;
   if (here.includes(id)) stepBackPastClosed();
@@ -294,11 +315,18 @@ export function isBrowserHistoryMove(): boolean {
 
 function onPopState(event: PopStateEvent): void {
   const state = stateNow();
-  if (ownMoves > 0) {
+  const passed = passingForward;
+  if (ownMoves > 0 && passed) {
+    if (ownMoveTimer !== undefined) clearTimeout(ownMoveTimer);
+    ownMoveTimer = undefined;
+    ownMoves = 0;
+    passingForward = false;
+  } else if (ownMoves > 0) {
     event.stopImmediatePropagation();
     if (--ownMoves === 0) landed();
     return;
   }
+  const from = position;
   moving = true;
   setTimeout(() => {
     moving = false;
@@ -313,11 +341,13 @@ function onPopState(event: PopStateEvent): void {
   for (const [id, overlay] of [...open]) {
     if (overlay.entryOf === state.id && !here.includes(id)) closeByHistory(id);
   }
-  // An entry of an overlay closed meanwhile is turned back from.
-  stepBackPastClosed(false);
+  // An entry of an overlay closed meanwhile is turned back from, or gone on from.
+  if (!passForward(from)) stepBackPastClosed(false);
   if (containerMoves > 0 && --containerMoves === 0) {
     if (containerTimer !== undefined) clearTimeout(containerTimer);
     containerTimer = undefined;
+    flushWrites();
+  } else if (passed) {
     flushWrites();
   }
 }

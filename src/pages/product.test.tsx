@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load their modules lazily */
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -243,20 +244,28 @@ describe('product screen: add to cart', () => {
     await waitFor(() => expect(paths()).toEqual(['add_to_cart', 'get_cart_count']));
   });
 
-  // The badge of the screen below shows the shop's count.
-  test('closed before the answer: reported and counted, no dialog', async () => {
+  // Covered, its dialog would read as the other product's: the badge below
+  // shows the shop's count either way.
+  test.each([
+    ['closed', false],
+    ['covered by another product', true],
+  ])('%s before the answer: reported and counted, no dialog', async (_, covered) => {
     logIn();
     const { ref } = await openProduct(1004);
     shop.state.failures.set('add_to_cart', 'slow');
     shop.state.log.clear();
     fireEvent.press(screen.getByTestId('add-to-basket'));
     await waitFor(() => expect(paths()).toContain('add_to_cart'));
-    act(() => ref.goBack());
+    act(() =>
+      covered
+        ? ref.dispatch(StackActions.push('/product', { arg: new ProductCard(1003, 'x') }))
+        : ref.goBack(),
+    );
     shop.state.releaseHeld();
     await settle();
     expect(events()).toHaveLength(1);
     expect(DialogStore.snapshot()).toHaveLength(0);
-    await waitFor(() => expect(paths()).toEqual(['add_to_cart', 'get_cart_count']));
+    await waitFor(() => expect(paths()).toContain('get_cart_count'));
   });
 
   test('a product without variants sends an empty variant id', async () => {

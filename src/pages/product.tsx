@@ -34,8 +34,6 @@ import {
 import { VekUser } from '../singleton/vek_user';
 import { VekCarouselProduct } from '../widgets/carousel/product';
 import { APP_BAR_ICON_COLOR, CategoryAppBar } from '../widgets/category/category_app_bar';
-import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
-import { vekDialogOk } from '../widgets/dialogs/vekdialog_ok';
 import { LoopCarouselHandle } from '../widgets/gallery/loop_carousel';
 import { ProductImages } from '../widgets/product_detail/product_images';
 import { ProductTexts } from '../widgets/product_detail/product_texts';
@@ -46,6 +44,7 @@ import { productHeroTag } from '../widgets/shared_element_tag';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { vekLoading } from '../widgets/vek_loading';
 import { VekRedirectButton } from '../widgets/vek_redirect_button';
+import { tellAddAnswer } from '../widgets/vekproductcard';
 import { NetworkVideoController } from '../widgets/video/network_video';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 
@@ -121,7 +120,8 @@ function HomeButton({ onPress }: { onPress: () => void }) {
 }
 
 export function FrmProduct({ productCard }: { productCard: ProductCard }) {
-  const nav = useNavigation() as unknown as Nav;
+  const navigation = useNavigation();
+  const nav = navigation as unknown as Nav;
   const { width } = useWindowDimensions();
   const cartModel = useNotifierInstance(CartModelKey);
   const [analyticsService] = useState(() => locator.get(AnalyticsService));
@@ -291,8 +291,7 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
       .sendAddCartAnalytics(cartAdd.current.toMap())
       .catch((e: unknown) => debugLog(`add_to_cart event: ${String(e)}`));
     if (!loads.mounted) return;
-    if (answer.result) vekDialogOk(answer.message, { ltr: true });
-    else vekDialogError(answer.message, { ltr: true });
+    tellAddAnswer(answer, navigation.isFocused());
   };
 
   const similar = useMemo(

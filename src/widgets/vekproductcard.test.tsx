@@ -23,6 +23,7 @@ const mockFocusListeners = new Set<() => void>();
 const mockNav = {
   dispatch: jest.fn(),
   getState: jest.fn(),
+  isFocused: () => true,
   addListener: jest.fn((_: 'focus', listener: () => void) => {
     mockFocusListeners.add(listener);
     return () => mockFocusListeners.delete(listener);

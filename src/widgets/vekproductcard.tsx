@@ -12,6 +12,7 @@ import {
 
 import { VekRepoCart } from '../api/vek_repo_cart';
 import { CartAdd } from '../data/cart/cart_add';
+import { CartAddResponse } from '../data/cart/cart_add_response';
 import { CartModel } from '../data/notifier/cart_model';
 import { CartModelKey, GridViewModelKey } from '../data/notifier/notifiers';
 import { useNotifier, useNotifierInstance } from '../data/notifier/provider';
@@ -77,7 +78,17 @@ export interface AddToCartDeps {
   cartModel: CartModel;
   // False once the card has gone: its dialog is dropped.
   isShown: () => boolean;
+  // False while another screen is on top of the card's.
+  isOnTop: () => boolean;
   beforeRedirect?: () => void;
+}
+
+// An add's answer, its screen still there: the dialog only while that screen
+// is the one shown (over another product it would read as that one's).
+export function tellAddAnswer(answer: CartAddResponse, onTop: boolean): void {
+  if (!onTop) return;
+  if (answer.result) void vekDialogOk(answer.message, { ltr: true });
+  else void vekDialogError(answer.message, { ltr: true });
 }
 
 // The sheet's add button. A failed request shows nothing and reports nothing.
@@ -106,8 +117,7 @@ export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   }
   deps.analyticsService.sendAddCartAnalytics(sent).catch(() => undefined);
   if (!deps.isShown()) return;
-  if (answer.result) void vekDialogOk(answer.message, { ltr: true });
-  else void vekDialogError(answer.message, { ltr: true });
+  tellAddAnswer(answer, deps.isOnTop());
 }
 
 function PriceStatus({ card }: { card: ProductCard }) {
@@ -187,7 +197,7 @@ export function VekProductCard({
   useNotifier(GridViewModelKey);
   const cartModel = useNotifierInstance(CartModelKey);
   const nav = useNavigation() as unknown as Nav &
-    Pick<NavigationProp<RootStackParamList>, 'addListener'>;
+    Pick<NavigationProp<RootStackParamList>, 'addListener' | 'isFocused'>;
   const { width: W, height: H } = useWindowDimensions();
   const [analyticsService] = useState(() => locator.get(AnalyticsService));
   // The card's own fields: they outlive a closed sheet, not the card. An open
@@ -335,6 +345,7 @@ export function VekProductCard({
                 analyticsService,
                 cartModel,
                 isShown: () => shown.current,
+                isOnTop: () => nav.isFocused(),
                 beforeRedirect: reopenOnReturn,
               }),
             );
