@@ -203,6 +203,28 @@ describe('log-in screen: the log-in', () => {
     expect(screen.queryByTestId('login-busy')).toBeNull();
   });
 
+  test('a log-in left before its answer ends the session it opened and takes nothing', async () => {
+    shop.state.failures.set('login', 'slow');
+    const { stack, cartModel } = await openLogin();
+    typeLogin('100001', 'demo1234');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(paths()).toContain('login'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stack()).toEqual(['/', '/']));
+    shop.state.log.clear();
+    shop.state.releaseHeld();
+    await waitFor(() => expect(paths()).toContain('logout'));
+    await settle();
+    const token = shop.state.log.last('logout')!.headers['apitoken'];
+    expect(shop.state.accountForToken(token)).toBeUndefined();
+    expect(new VekUser().isLogged).toBe(false);
+    expect(new VekUser().apiKey).toBe('');
+    expect(secure.get('apiKey')).toBeUndefined();
+    expect(paths()).not.toContain('user_analytics');
+    expect(cartModel.count).toBe(0);
+    expect(DialogStore.snapshot()).toHaveLength(0);
+  });
+
   test.each([
     ['back arrow', 'app-bar-back', '/'],
     ['forgotten-password link', 'login-forgot', '/forgot_password'],

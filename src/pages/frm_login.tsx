@@ -81,13 +81,19 @@ export function FrmLogin() {
       return;
     }
     const user = new VekUser();
+    // Left before the answer came: the log-in was given up, and what was built
+    // meanwhile is a guest's, so the session it opened is ended, not half taken.
+    if (!screen.mounted) {
+      void user.userRemoveSession();
+      return;
+    }
     user.saveSession().catch(() => undefined);
-    if (screen.mounted) setMessage(result.message ?? '');
+    setMessage(result.message ?? '');
     UserAnalytics.fromLocaleRun(localeTag, (analytics) => {
       VekRepoUser.sendAnalytics(analytics, user.apiKey ?? '').catch(() => undefined);
     });
     cartModel.remoteUpdate().catch(() => undefined);
-    if (screen.mounted) vekRedirectMain(nav);
+    vekRedirectMain(nav);
   }
 
   function onLoginPress(): void {
