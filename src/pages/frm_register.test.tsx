@@ -261,6 +261,31 @@ describe('registration: the attempt', () => {
     expect(registerPosts()).toHaveLength(1);
   });
 
+  test.each([
+    ['accepted: its message is told over home', undefined, true],
+    ['refused: nothing shows', 'demo@korvinli.test', false],
+  ] as const)('an attempt left before its answer, %s', async (_l, email, told) => {
+    shop.state.failures.set('register', 'slow');
+    const { stack } = await openRegister();
+    tickAll();
+    await fillForm(email ? { 'reg-email': email } : {});
+    await chooseCity(1);
+    fireEvent.press(screen.getByTestId('register-button'));
+    await waitFor(() => expect(registerPosts()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await waitFor(() => expect(stack()).toEqual(['/', '/']));
+    shop.state.releaseHeld();
+    await settle();
+    if (told) {
+      expect(await screen.findByTestId('dialog-message')).toHaveTextContent(
+        /Teşekkürler\. Üyeliğiniz oluşturuldu\.\s+.*Bayi kodunuz: \d+/,
+      );
+    } else {
+      expect(screen.queryByTestId('dialog-message')).toBeNull();
+    }
+    expect(screen.queryByTestId('register-status')).toBeNull();
+  });
+
   test('a dropped connection ends the attempt without a message', async () => {
     shop.state.failures.set('register', 'drop');
     await openRegister();

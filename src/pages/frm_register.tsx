@@ -26,6 +26,7 @@ import { Nav, vekRedirectLogin, vekRedirectMain } from '../helper/vek_redirect';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 import { useVekTheme } from '../themes/theme_context';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
+import { vekDialogOk } from '../widgets/dialogs/vekdialog_ok';
 import { DialCodeButton, DialCodePickerDialog } from '../widgets/register/dial_code_picker';
 import { VekPlainAppBar } from '../widgets/register/plain_app_bar';
 import {
@@ -287,7 +288,12 @@ export function FrmRegister({ locale }: { locale: Locale }) {
         return;
       }
       const result = await VekRepoUser.register(r);
-      if (!screen.mounted) return;
+      if (!screen.mounted) {
+        // Left before the answer, the account is made all the same: its
+        // message (the dealer code) is told over whatever shows now.
+        if (result.status) void vekDialogOk(`${loc.registerCompletedTitle}\n${result.message}`);
+        return;
+      }
       if (result.status) {
         showModalRegisterStatus(result);
         return;
