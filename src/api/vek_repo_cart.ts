@@ -83,8 +83,9 @@ export class VekRepoCart {
   // once and handed back unlooked-at. The id is one path segment whatever the
   // server put in it.
   static async getModalMessages(id: string): Promise<unknown> {
-    const answer = await vekhttp.post(`modals/${encodeURIComponent(id)}`);
-    const value = decodeJson(answer.body);
+    const path = `modals/${encodeURIComponent(id)}`;
+    const answer = await vekhttp.post(path);
+    const value = decodeJson(answer.acceptedBody(path));
     debugLog(typeof value === 'string' ? value : JSON.stringify(value));
     return value;
   }
