@@ -321,6 +321,22 @@ test.describe('checkout', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  // The shop's 401 "[]" is no list of payment types, least of all an empty one.
+  test('payment types refused with an error status say to try again', async ({ page }) => {
+    const token = await logInByToken(page);
+    await fillCart(page, token);
+    await page.route('**/dravoluneboss/get_payment_types', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '[]' }),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-body')).toBeVisible();
+    await visible(page, 'cart-button').click();
+    await visible(page, 'cart-checkout').click();
+    await expect(visible(page, 'payment-types-error')).toHaveText(text('tryAgain'));
+    await expect(page.getByTestId('payment-types')).toHaveCount(0);
+    await expect(visible(page, 'checkout-total')).toContainText('TL');
+  });
+
   test('a transfer shows the accounts to copy and completes', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const token = await logInByToken(page);

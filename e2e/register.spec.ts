@@ -277,7 +277,8 @@ test.describe('contact screen', () => {
 });
 
 test.describe('contact screen: one request per opening', () => {
-  const faults = ['none', 'http500', 'notjson', 'drop', 'slow'] as const;
+  // "refused": the shop's 401 "[]", which is no list of channels, not an empty one.
+  const faults = ['none', 'http500', 'notjson', 'drop', 'slow', 'refused'] as const;
   for (const fault of faults) {
     test(`answer ${fault}: one request, nothing thrown`, async ({ page }) => {
       const thrown: string[] = [];
@@ -289,7 +290,11 @@ test.describe('contact screen: one request per opening', () => {
       page.on('request', (r) => {
         if (r.url().endsWith('/get_contact')) asked.push(r.url());
       });
-      if (fault !== 'none') {
+      if (fault === 'refused') {
+        await page.route('**/dravoluneboss/get_contact', (route) =>
+          route.fulfill({ status: 401, contentType: 'application/json', body: '[]' }),
+        );
+      } else if (fault !== 'none') {
         await page.request.post('/__test/fail', { form: { path: 'get_contact', mode: fault } });
       }
       try {

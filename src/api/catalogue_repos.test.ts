@@ -132,9 +132,9 @@ describe('answers', () => {
     expect(JSON.parse(text).data.length).toBeGreaterThan(10);
   });
 
-  test('the layout on an error page is handed on untouched, for its reader to judge', async () => {
+  test('the layout on an error page fails, whatever the page holds', async () => {
     shop.state.failures.set('vekbuilder_main', 'http500');
-    await expect(VekRepoBuilder.getMainScreen()).resolves.toMatch(/^<html>/);
+    await expect(VekRepoBuilder.getMainScreen()).rejects.toThrow('vekbuilder_main: HTTP 500');
   });
 
   test('the layout fails on a dropped connection', async () => {
@@ -223,14 +223,15 @@ describe('Brands.getBrands', () => {
     expect(list.find((b) => b.id === 7)?.title).toBe('Zeytin Dalı');
   });
 
-  test.each(['http500', 'notjson'] as const)('on %s the list stays as it was', async (failure) => {
-    shop.state.failures.set('get_brands', failure);
-    const list = [own];
-    const done = Brands.getBrands(list);
-    if (failure === 'http500') await expect(done).resolves.toBeUndefined();
-    else await expect(done).rejects.toThrow();
-    expect(list).toEqual([own]);
-  });
+  test.each(['http500', 'notjson'] as const)(
+    'on %s it fails and the list stays',
+    async (failure) => {
+      shop.state.failures.set('get_brands', failure);
+      const list = [own];
+      await expect(Brands.getBrands(list)).rejects.toThrow();
+      expect(list).toEqual([own]);
+    },
+  );
 });
 
 describe('Groups.getGroups', () => {
@@ -248,12 +249,11 @@ describe('Groups.getGroups', () => {
     });
   });
 
-  test('an error status returns a new empty list and leaves the given one', async () => {
+  test('an error status fails and leaves the given list', async () => {
     shop.state.failures.set('get_groups', 'http500');
     const own = new GroupsModel(1, 'x', '', '', '', '');
     const list = [own];
-    const back = await Groups.getGroups(list);
-    expect(back).toEqual([]);
+    await expect(Groups.getGroups(list)).rejects.toThrow('get_groups: HTTP 500');
     expect(list).toEqual([own]);
   });
 });

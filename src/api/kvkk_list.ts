@@ -8,7 +8,7 @@ import { sendRequest } from './client/raw_request';
 export class KVKKList {
   static async getKVKKDetails(): Promise<KVKK[]> {
     const answer = await sendRequest({ method: 'GET', url: 'agreements' });
-    return compute(KVKKList.extract, answer.body);
+    return compute(KVKKList.extract, answer.acceptedBody('agreements'));
   }
 
   static extract(json: unknown): KVKK[] {

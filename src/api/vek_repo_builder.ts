@@ -8,6 +8,6 @@ export class VekRepoBuilder {
 
   static async getMainScreen(): Promise<string> {
     const answer = await vekhttp.get('vekbuilder_main');
-    return VekRepoBuilder.extract(answer.body);
+    return VekRepoBuilder.extract(answer.acceptedBody('vekbuilder_main'));
   }
 }

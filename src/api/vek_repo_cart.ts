@@ -80,11 +80,13 @@ export class VekRepoCart {
   }
 
   // The answer is a JSON text whose value is itself JSON text; it is decoded
-  // once and handed back unlooked-at. The id is one path segment whatever the
-  // server put in it.
+  // once and handed back unlooked-at. A refused answer (the shop's 404 "null"
+  // for an unknown id) fails, and opens no sheet either way. The id is one
+  // path segment whatever the server put in it.
   static async getModalMessages(id: string): Promise<unknown> {
-    const answer = await vekhttp.post(`modals/${encodeURIComponent(id)}`);
-    const value = decodeJson(answer.body);
+    const path = `modals/${encodeURIComponent(id)}`;
+    const answer = await vekhttp.post(path);
+    const value = decodeJson(answer.acceptedBody(path));
     debugLog(typeof value === 'string' ? value : JSON.stringify(value));
     return value;
   }

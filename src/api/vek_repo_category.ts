@@ -18,17 +18,19 @@ export class VekRepoCategory {
 
   static async getMainCategories(): Promise<CategoryItem[]> {
     const answer = await vekhttp.get('get_main_categories');
-    return compute(VekRepoCategory.extract, answer.body);
+    return compute(VekRepoCategory.extract, answer.acceptedBody('get_main_categories'));
   }
 
   static async getSubCategories(item: CategoryItem): Promise<CategoryDetail> {
-    const answer = await vekhttp.get(`get_sub_categories/${item.id}`);
-    return compute(VekRepoCategory.extractDetail, answer.body);
+    const path = `get_sub_categories/${item.id}`;
+    const answer = await vekhttp.get(path);
+    return compute(VekRepoCategory.extractDetail, answer.acceptedBody(path));
   }
 
   static async getCategoryById(id: number): Promise<CategoryDetail> {
-    const answer = await vekhttp.get(`get_category/${id}`);
-    return compute(VekRepoCategory.extractDetail, answer.body);
+    const path = `get_category/${id}`;
+    const answer = await vekhttp.get(path);
+    return compute(VekRepoCategory.extractDetail, answer.acceptedBody(path));
   }
 
   static getCategory(item: CategoryItem): Promise<CategoryDetail> {

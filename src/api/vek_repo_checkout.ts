@@ -39,17 +39,18 @@ export class VekRepoCheckout {
 
   static async getPaymentTypes(): Promise<PaymentType[]> {
     const answer = await vekhttp.get('get_payment_types');
-    return compute(VekRepoCheckout.paymentTypesExtract, answer.body);
+    return compute(VekRepoCheckout.paymentTypesExtract, answer.acceptedBody('get_payment_types'));
   }
 
   static async getPaymentType(paymentType: PaymentType): Promise<PaymentTypeResult> {
     const answer = await vekhttp.post('get_payment_type', {
       body: { payment_type: paymentType.id },
     });
+    const body = answer.acceptedBody('get_payment_type');
     if (paymentType.type === 'creditcard') {
-      return compute(VekRepoCheckout.paymentTypeExtractCC, answer.body);
+      return compute(VekRepoCheckout.paymentTypeExtractCC, body);
     }
-    return compute(VekRepoCheckout.paymentTypeExtract, answer.body);
+    return compute(VekRepoCheckout.paymentTypeExtract, body);
   }
 
   // An answer refused with an HTTP error status is never an order: one

@@ -6,7 +6,7 @@ import { vekhttp } from './client/vek_http_client';
 export class VekRepoContact {
   static async get(): Promise<ContactItem[]> {
     const answer = await vekhttp.get('get_contact');
-    return compute(VekRepoContact.extract, answer.body);
+    return compute(VekRepoContact.extract, answer.acceptedBody('get_contact'));
   }
 
   static extract(json: unknown): ContactItem[] {

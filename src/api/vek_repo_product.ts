@@ -9,7 +9,8 @@ export class VekRepoProduct {
   }
 
   static async getProduct(id: number): Promise<Product> {
-    const answer = await vekhttp.get(`get_product/${id}`);
-    return compute(VekRepoProduct.productExtract, answer.body);
+    const path = `get_product/${id}`;
+    const answer = await vekhttp.get(path);
+    return compute(VekRepoProduct.productExtract, answer.acceptedBody(path));
   }
 }

@@ -11,6 +11,6 @@ export class VekRepoProducts {
   // The search is read when the request goes out; the grid moves its page later.
   static async getProductList(search: ProductListSearch): Promise<ProductListResult> {
     const answer = await vekhttp.post('get_products', { body: search.toMap() });
-    return compute(VekRepoProducts.listExtract, answer.body);
+    return compute(VekRepoProducts.listExtract, answer.acceptedBody('get_products'));
   }
 }

@@ -11,6 +11,6 @@ export class VekRepoRedirectButton {
   // `id` is the product's id as text.
   static async getButtons(id: string): Promise<RedirectButtonItem[]> {
     const answer = await vekhttp.post('get_buttons', { body: { type: 'product', id } });
-    return compute(VekRepoRedirectButton.extract, answer.body);
+    return compute(VekRepoRedirectButton.extract, answer.acceptedBody('get_buttons'));
   }
 }

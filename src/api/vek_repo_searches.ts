@@ -16,7 +16,7 @@ export class VekRepoSearches {
   static async getSearchTerms(): Promise<SearchItem[]> {
     const gone = new Set(deleting.keys());
     const answer = await vekhttp.get('get_searches');
-    const terms = await compute(VekRepoSearches.extract, answer.body);
+    const terms = await compute(VekRepoSearches.extract, answer.acceptedBody('get_searches'));
     return gone.size === 0 ? terms : terms.filter((t) => !gone.has(t.text));
   }
 

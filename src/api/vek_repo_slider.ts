@@ -15,11 +15,11 @@ export class VekRepoSlider {
 
   static async getById(id: number): Promise<SlideItem[]> {
     const answer = await vekhttp.post('get_slide', { body: { id: String(id) } });
-    return compute(VekRepoSlider.extract, answer.body);
+    return compute(VekRepoSlider.extract, answer.acceptedBody('get_slide'));
   }
 
   static async getVideoById(id: number): Promise<VideoItem[]> {
     const answer = await vekhttp.post('get_video_slide', { body: { id: String(id) } });
-    return compute(VekRepoSlider.extractVideo, answer.body);
+    return compute(VekRepoSlider.extractVideo, answer.acceptedBody('get_video_slide'));
   }
 }

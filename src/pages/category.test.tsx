@@ -360,17 +360,14 @@ describe('AllBrands', () => {
     await waitFor(() => expect(titleText()).toBe('Zeytin Dalı'));
   });
 
-  test('a status other than 200 shows an empty list; a dropped answer keeps the indicator', async () => {
-    shop.state.failures.set('get_brands', 'http500');
-    const first = open();
-    await screen.findByTestId('brand-list');
-    expect(screen.queryAllByTestId(/^brand-\d*$/)).toHaveLength(0);
-    first.unmount();
-    shop.state.failures.set('get_brands', 'drop');
+  // A refused answer is no brand list, not an empty one.
+  test.each(['http500', 'drop'] as const)('an answer %s keeps the indicator', async (failure) => {
+    shop.state.failures.set('get_brands', failure);
     open();
-    await waitFor(() => expect(requests('get_brands')).toBe(2));
+    await waitFor(() => expect(requests('get_brands')).toBe(1));
     await settle();
     expect(screen.getByTestId('brands-loading')).toBeTruthy();
+    expect(screen.queryByTestId('brand-list')).toBeNull();
   });
 
   test('a brand without a count shows none; one without an id opens nothing', async () => {
