@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -499,6 +499,22 @@ interface Sender {
   product: number;
 }
 
+// Logged in on home, a tap on a card's button in `area`, until `shown` reads its text.
+async function tapOnHome(
+  page: Page,
+  token: string,
+  area: Locator,
+  button: string,
+  [shown, text]: [string, string],
+) {
+  await storeToken(page, token);
+  await page.goto('/');
+  const target = area.getByTestId(button);
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+  await expect(page.getByTestId(shown)).toHaveText(text);
+}
+
 const SENDERS: Sender[] = [
   {
     name: 'the product screen',
@@ -508,14 +524,11 @@ const SENDERS: Sender[] = [
     send: 'add-to-basket',
     sent: '12',
     product: 1130,
-    open: async (page, token) => {
-      await storeToken(page, token);
-      await page.goto('/');
-      const item = page.getByTestId('product-carousel').first().getByTestId('product_1130_button');
-      await item.scrollIntoViewIfNeeded();
-      await item.click();
-      await expect(page.getByTestId('qty-value')).toHaveText('12');
-    },
+    open: (page, token) =>
+      tapOnHome(page, token, page.getByTestId('product-carousel').first(), 'product_1130_button', [
+        'qty-value',
+        '12',
+      ]),
     answered: (page) => expect(page.getByTestId('dialog-ok')).toBeVisible(),
   },
   {
@@ -526,14 +539,11 @@ const SENDERS: Sender[] = [
     send: 'sheet-add',
     sent: '6',
     product: 1129,
-    open: async (page, token) => {
-      await storeToken(page, token);
-      await page.goto('/');
-      const variants = page.getByTestId('product-grid').getByTestId('product_1129_variants');
-      await variants.scrollIntoViewIfNeeded();
-      await variants.click();
-      await expect(page.getByTestId('sheet-qty')).toHaveText('6');
-    },
+    open: (page, token) =>
+      tapOnHome(page, token, page.getByTestId('product-grid'), 'product_1129_variants', [
+        'sheet-qty',
+        '6',
+      ]),
     answered: (page) => expect(page.getByTestId('dialog-ok')).toBeVisible(),
   },
   {

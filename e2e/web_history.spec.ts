@@ -252,6 +252,21 @@ async function cartOfOneLine(request: APIRequestContext, token: string): Promise
   });
 }
 
+// Logged in, on the cart of one line.
+async function openCartOfOneLine(page: Page) {
+  await cartOfOneLine(page.request, await demoToken(page.request));
+  await openHome(page);
+  await page.getByTestId('cart-button').click();
+  await expect(page.getByTestId('cart-totals')).toBeVisible();
+  return { shown: page.getByTestId('cart-totals'), path: '/cart' };
+}
+
+const openFirstCartLine = (page: Page) =>
+  page
+    .getByTestId(/^cart-line-\d+$/)
+    .first()
+    .click();
+
 interface OverlayRow {
   name: string;
   // The screen it opens on: the first of the page (Back from it leaves the
@@ -402,18 +417,8 @@ const OVERLAYS: OverlayRow[] = [
     name: "the cart line's sheet",
     on: 'above',
     loggedIn: true,
-    reach: async (page) => {
-      await cartOfOneLine(page.request, await demoToken(page.request));
-      await openHome(page);
-      await page.getByTestId('cart-button').click();
-      await expect(page.getByTestId('cart-totals')).toBeVisible();
-      return { shown: page.getByTestId('cart-totals'), path: '/cart' };
-    },
-    open: (page) =>
-      page
-        .getByTestId(/^cart-line-\d+$/)
-        .first()
-        .click(),
+    reach: openCartOfOneLine,
+    open: openFirstCartLine,
     overlay: (page) => page.getByTestId('cart-line-sheet'),
     tapClose: (page) => page.getByTestId('cart-line-sheet-barrier').click(beside),
   },
@@ -661,18 +666,8 @@ test.describe('overlays in the browser history', () => {
     },
     {
       name: "the cart line's sheet and its product",
-      reach: async (page) => {
-        await cartOfOneLine(page.request, await demoToken(page.request));
-        await openHome(page);
-        await page.getByTestId('cart-button').click();
-        await expect(page.getByTestId('cart-totals')).toBeVisible();
-        return { shown: page.getByTestId('cart-totals'), path: '/cart' };
-      },
-      open: (page) =>
-        page
-          .getByTestId(/^cart-line-\d+$/)
-          .first()
-          .click(),
+      reach: openCartOfOneLine,
+      open: openFirstCartLine,
       choose: async (page) => {
         await page.getByTestId('cart-line-product').click();
         return {
