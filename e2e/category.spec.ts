@@ -16,6 +16,8 @@ import {
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const basket = tr.messages.get('basket')!();
+const noRecord = tr.messages.get('noRecord')!();
+const noRecordMessage = tr.messages.get('noRecordMessage')!();
 
 async function productRequests(page: Page): Promise<Record<string, string>[]> {
   const log = await requestLog(page);
@@ -95,6 +97,43 @@ test.describe('categories', () => {
     await snap(page, 'test-results/category-paged.png');
     expect(consoleErrors).toEqual([]);
   });
+
+  // A banner of the shop's layout that names a category, brand or group the
+  // shop no longer has: the screen it opens says there is nothing there.
+  for (const [type, screen] of [
+    ['main_category', 'frm-main-category'],
+    ['category', 'frm-category'],
+    ['brand', 'frm-category'],
+    ['group', 'frm-category'],
+  ] as const) {
+    test(`a banner to a ${type} that is gone says there is none`, async ({
+      page,
+      baseURL,
+      consoleErrors,
+    }) => {
+      const data = [
+        {
+          type: 'IMAGE',
+          params: {
+            url: `${baseURL}/media/catalogue/banners/indirim.png`,
+            height_percent: 0.4,
+            type,
+            id: 999,
+          },
+        },
+      ];
+      await page.route('**/dravoluneboss/vekbuilder_main', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data }) }),
+      );
+      await openHome(page);
+      await tapLayoutImage(page, `layout-image-${type}-999`);
+      const shown = page.getByTestId(screen);
+      await expect(shown.getByText(noRecord, { exact: true })).toBeVisible();
+      await expect(shown.getByText(noRecordMessage, { exact: true })).toBeVisible();
+      // The shop's refusal of the unknown id is the only complaint.
+      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    });
+  }
 });
 
 test.describe('brands', () => {

@@ -258,11 +258,21 @@ describe('FrmMainCategory', () => {
     expect(requests('get_category/1')).toBe(1);
   });
 
-  test('a failed request keeps the placeholder', async () => {
-    open(999);
-    await waitFor(() => expect(requests('get_category/999')).toBe(1));
+  // The shop's word that there is no such category (a banner's, gone since)
+  // is told; a failure without that word keeps the placeholder.
+  test.each([
+    [true, 'a category the shop does not have', 999, undefined],
+    [true, 'an answer that holds no category', 1, 'notjson'],
+    [false, 'a server error', 1, 'http500'],
+    [false, 'no answer', 1, 'drop'],
+  ] as const)('told %p: %s', async (told, _, id, failure) => {
+    if (failure) shop.state.failures.set(`get_category/${id}`, failure);
+    open(id);
+    await waitFor(() => expect(requests(`get_category/${id}`)).toBe(1));
     await settle();
-    expect(screen.getByTestId('shimmer-grid')).toBeTruthy();
+    expect(screen.queryByTestId('main-category-none') !== null).toBe(told);
+    expect(screen.queryByTestId('shimmer-grid') !== null).toBe(!told);
+    expect(screen.queryByTestId('sub-category-grid')).toBeNull();
   });
 });
 

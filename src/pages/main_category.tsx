@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { noSuchRecord } from '../api/client/answer';
 import { VekRepoCategory } from '../api/vek_repo_category';
 import { CategoryDetail } from '../data/category/category_detail';
 import { CategoryItem } from '../data/category/category_item';
@@ -20,6 +21,7 @@ import {
 import { CategoryAppBar, SearchIconButton } from '../widgets/category/category_app_bar';
 import { VekCategoryCard } from '../widgets/category/vekcategorycard';
 import { ProductImage } from '../widgets/product_image';
+import { NoRecordView } from '../widgets/list/no_record_view';
 import { ShimmerEffect } from '../widgets/shimmer_effect';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 
@@ -111,8 +113,9 @@ export function FrmMainCategory({ item }: { item: CategoryItem }) {
   const languageTag = useAppLocale().toLanguageTag();
 
   // No loaded data is kept across builds: each new item (or a rebuild for a
-  // new language) asks again and shows the placeholder meanwhile. A failed
-  // request keeps the placeholder.
+  // new language) asks again and shows the placeholder meanwhile. A category
+  // the shop says is not there (a banner's, gone since) says so; any other
+  // failure keeps the placeholder.
   const detail = useRequest(
     () =>
       VekRepoCategory.getCategory(item).catch((e: unknown) => {
@@ -139,6 +142,8 @@ export function FrmMainCategory({ item }: { item: CategoryItem }) {
       />
       {detail.status === 'done' ? (
         <CategoryUI detail={detail.value} onTap={(c) => vekRedirectCategory(nav, c)} />
+      ) : detail.status === 'failed' && noSuchRecord(detail.error) ? (
+        <NoRecordView testID="main-category-none" />
       ) : (
         <ShimmerEffect kind="mainCategories" />
       )}

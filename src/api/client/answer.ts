@@ -1,6 +1,8 @@
 // An HTTP answer: status, headers and the body, readable as bytes or as text
 // decoded by the charset its content type names.
 
+import { DecodeError } from '../../data/mixins/readers';
+
 function latin1(bytes: Uint8Array): string {
   let out = '';
   const chunk = 0x8000;
@@ -44,6 +46,14 @@ export class AnswerRefused extends Error {
   ) {
     super(`${path}: HTTP ${status}`);
   }
+}
+
+// Whether a failed read is the shop's word that the record is not there:
+// refused as not found, or accepted with an answer that holds no record. No
+// answer at all, or another refusal, says nothing about the record.
+export function noSuchRecord(error: unknown): boolean {
+  if (error instanceof AnswerRefused) return error.status === 404 || error.status === 410;
+  return error instanceof DecodeError;
 }
 
 export class HttpAnswer {

@@ -34,13 +34,13 @@ import {
   useTextDirection,
   useVekLocalizations,
 } from '../../lang/vek_localizations_provider';
-import { useVekTheme } from '../../themes/theme_context';
 import { ShimmerEffect } from '../shimmer_effect';
 import { VekProductCard } from '../vekproductcard';
 import { HeaderBlock, headerBlocksOf, renderHeaderBlock } from './list_header_blocks';
 import { SheetModal } from '../sheet_modal';
 import { showTooltip } from '../tooltip';
-import { FontAwesome5, MaterialIcons } from '../icons/icon_sets';
+import { FontAwesome5 } from '../icons/icon_sets';
+import { NoRecordView } from './no_record_view';
 
 const SLATE = '#37474F';
 // Paging starts when less than this much is left to scroll.
@@ -165,20 +165,6 @@ function SortMenu({ onChoice }: { onChoice: (choice: ProductOrderBy) => void }) 
         </Directionality>
       </SheetModal>
     </>
-  );
-}
-
-function ListEmpty() {
-  const loc = useVekLocalizations();
-  const theme = useVekTheme();
-  return (
-    <View style={styles.empty} testID="grid-empty">
-      <MaterialIcons name="grid-off" size={80} color={theme.iconColor} />
-      <View style={{ height: 32 }} />
-      <Text style={theme.textTheme.headline2}>{loc.noRecord}</Text>
-      <View style={{ height: 32 }} />
-      <Text style={styles.emptyMessage}>{loc.noRecordMessage}</Text>
-    </View>
   );
 }
 
@@ -334,7 +320,7 @@ export function VekListGridCard({
         <ShimmerEffect kind="products" />
       </View>
     ) : (
-      <ListEmpty />
+      <NoRecordView testID="grid-empty" />
     );
   }
 
@@ -405,6 +391,4 @@ const styles = StyleSheet.create({
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuText: { fontSize: 15, color: 'black' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyMessage: { textAlign: 'center', fontSize: 14, color: 'black' },
 });
