@@ -161,6 +161,51 @@ test.describe('home screen', () => {
     expect(posts.map((r) => r.method)).toEqual(['POST']);
   });
 
+  // As a shop's editors leave it: what the app can't build takes no room and
+  // the rest shows, in document order; a block the document has twice shows twice.
+  test('an odd layout document shows all it can', async ({ page, consoleErrors, baseURL }) => {
+    const url = `${baseURL}/media/catalogue/banners/indirim.png`;
+    const text = (t: string) => ({ type: 'TEXT', params: { text: t } });
+    const data = [
+      text('Baş'),
+      { type: 'WEATHER', params: { city: 'İzmir' } },
+      { type: 'image', params: { url, height_percent: 0.3 } },
+      { params: {} },
+      null,
+      'TEXT',
+      { type: 'TEXT' },
+      { type: 'IMAGE', params: { height_percent: 0.3, id: 1 } },
+      { type: 'IMAGE', params: { url, height_percent: '0.3', id: 1 } },
+      { type: 'SLIDER', params: { id: '1', height_percent: 0.3 } },
+      { type: 'DIVIDER', params: {} },
+      { type: 'IMAGELIST', params: { list: [] } },
+      { type: 'CAROUSEL', params: { limit: 'many' } },
+      text('Orta'),
+      { type: 'SLIDER', params: { id: 1, height_percent: 0.3 } },
+      { type: 'SLIDER', params: { id: 1, height_percent: 0.3 } },
+      text('Son'),
+    ];
+    await page.route('**/dravoluneboss/vekbuilder_main', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data }) }),
+    );
+    await page.goto('/');
+    const body = page.getByTestId('home-body');
+    await expect(body.getByText('Son', { exact: true })).toBeAttached();
+    await expect(body.getByTestId('slider-1')).toHaveCount(2);
+    const unknown = body.getByTestId('block-unknown');
+    await expect(unknown).toHaveCount(3);
+    for (const box of await unknown.all()) expect((await box.boundingBox())!.height).toBe(1);
+    const tops = [];
+    for (const t of ['Baş', 'Orta', 'Son']) {
+      tops.push((await body.getByText(t, { exact: true }).boundingBox())!.y);
+    }
+    // Nothing between the first two texts takes room but the unknown boxes.
+    expect(tops[1] - tops[0]).toBeLessThan(60);
+    expect(tops[2]).toBeGreaterThan(tops[1]);
+    await expect(body.getByTestId(/^layout-image-/)).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('started offline, only the no-network view shows', async ({ page, context }) => {
     // The browser is offline from the start; the page and its bundle come from
     // a copy taken beforehand, as an installed app has its code on the device.
