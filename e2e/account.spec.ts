@@ -253,28 +253,28 @@ test.describe('contact screen', () => {
     ['whatsapp', '90 532 111 22 33', /^https:\/\/wa\.me\/90%20532%20111%2022%2033$/],
     ['email', 'satis@korvinli.test', /^mailto:satis@korvinli\.test\?subject=VekB2B$/],
   ];
-  test('a row opens its channel as the shop wrote it, spaces and all', async ({ page }) => {
-    await page.route('**/dravoluneboss/get_contact', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify([
-          ...entries.map(([type, value]) => ({ type, value })),
-          { type: 'address', value: 'Merter, İstanbul' },
-        ]),
-      }),
-    );
-    // No page outside the shop is fetched.
-    await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'wa' }));
-    await openHome(page);
-    await openMenuEntry(page, 'menu-contact');
-    for (const [type, , opened] of entries) {
+  for (const [type, value, opened] of entries) {
+    test(`a ${type} row written "${value}" opens its channel`, async ({ page }) => {
+      await page.route('**/dravoluneboss/get_contact', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify([
+            { type, value },
+            { type: 'address', value: 'Merter, İstanbul' },
+          ]),
+        }),
+      );
+      // No page outside the shop is fetched.
+      await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'wa' }));
+      await openHome(page);
+      await openMenuEntry(page, 'menu-contact');
       // In this tab or a new one: the request the browser makes for the address.
       const request = page.context().waitForEvent('request', (r) => opened.test(r.url()));
       await page.getByTestId(`contact-tap-${type}`).click();
       await request;
-    }
-    await expect(page.getByTestId('contact-screen')).toBeVisible();
-  });
+      await expect(page.getByTestId('contact-screen')).toBeVisible();
+    });
+  }
 });
 
 test.describe('agreement PDF', () => {
