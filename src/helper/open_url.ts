@@ -52,7 +52,7 @@ export function originOf(url: string): string {
 // URL parser refuses those in "tel://…" and the tap did nothing there. The
 // characters no address may hold literally are handed over percent-encoded;
 // "%" itself is left, as an address may be encoded already.
-export function launchableUrl(url: string): string {
+function launchableUrl(url: string): string {
   return url.replace(/[ "<>^`{|}]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
