@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 
 import { messages as ar } from '../src/l10n/messages_ar';
 import { messages as en } from '../src/l10n/messages_en';
@@ -246,21 +246,102 @@ test.describe('language screen', () => {
   });
 });
 
+test.describe('contact screen', () => {
+  // Shops write their numbers and addresses as people read them.
+  const entries: [string, string, RegExp][] = [
+    ['phone', '+90 (212) 555 00 00', /^tel:\/\/\+90%20\(212\)%20555%2000%2000$/],
+    ['whatsapp', '90 532 111 22 33', /^https:\/\/wa\.me\/90%20532%20111%2022%2033$/],
+    ['email', 'satis@korvinli.test', /^mailto:satis@korvinli\.test\?subject=VekB2B$/],
+  ];
+  for (const [type, value, opened] of entries) {
+    test(`a ${type} row written "${value}" opens its channel`, async ({ page }) => {
+      await page.route('**/dravoluneboss/get_contact', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify([
+            { type, value },
+            { type: 'address', value: 'Merter, İstanbul' },
+          ]),
+        }),
+      );
+      // No page outside the shop is fetched.
+      await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'wa' }));
+      await openHome(page);
+      await openMenuEntry(page, 'menu-contact');
+      // In this tab or a new one: the request the browser makes for the address.
+      const request = page.context().waitForEvent('request', (r) => opened.test(r.url()));
+      await page.getByTestId(`contact-tap-${type}`).click();
+      await request;
+      await expect(page.getByTestId('contact-screen')).toBeVisible();
+    });
+  }
+});
+
 test.describe('agreement PDF', () => {
-  test('opens from the registration screen in the browser PDF view', async ({ page }) => {
+  async function openAgreement(page: Page) {
     await openHome(page);
     await tapLayoutImage(page, 'layout-image-register-0');
     const label = page.getByTestId('agreement-0-label');
     await label.scrollIntoViewIfNeeded();
     await label.click();
+    return label;
+  }
+
+  test('opens from the registration screen in the browser PDF view', async ({ page }) => {
+    const fetched = page.waitForRequest((r) => r.url().endsWith('/media/account/kvkk.pdf'));
+    const label = await openAgreement(page);
+    await fetched;
     const frame = page.locator('iframe[data-testid="pdf-iframe"]');
     await expect(frame).toBeVisible();
-    await expect(frame).toHaveAttribute('src', /\/media\/account\/kvkk\.pdf$/);
+    // The downloaded bytes, shown from the page's own origin.
     const src = (await frame.getAttribute('src'))!;
-    expect(new URL(src).origin).toBe(new URL(page.url()).origin);
+    expect(src).toMatch(/^blob:/);
+    expect(new URL(src.slice('blob:'.length)).origin).toBe(new URL(page.url()).origin);
     await expect(page.getByTestId('vek-loading')).toHaveCount(0);
     await snap(page, 'test-results/account-pdf.png');
     await page.getByTestId('app-bar-back').click();
     await expect(label).toBeVisible();
   });
+
+  // However the shop's server hands the file over, the view never waits for ever.
+  const answers: [string, (route: Route) => Promise<void>, 'document' | 'failed'][] = [
+    [
+      'served as a download',
+      async (route) => {
+        const file = await route.fetch();
+        await route.fulfill({
+          headers: {
+            'content-type': 'application/octet-stream',
+            'content-disposition': 'attachment; filename="kvkk.pdf"',
+          },
+          body: await file.body(),
+        });
+      },
+      'document',
+    ],
+    [
+      'a missing file',
+      (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Yok</h1>' }),
+      'document',
+    ],
+    ['no connection', (route) => route.abort('connectionrefused'), 'failed'],
+  ];
+  for (const [label, answer, shows] of answers) {
+    test(`${label}: the view shows ${shows === 'document' ? 'the PDF view' : 'its failure'}`, async ({
+      page,
+    }) => {
+      await page.route('**/media/account/kvkk.pdf', answer);
+      await openAgreement(page);
+      if (shows === 'document') {
+        // A page that isn't a PDF meets the PDF view's own error display.
+        await expect(page.locator('iframe[data-testid="pdf-iframe"]')).toHaveAttribute(
+          'src',
+          /^blob:/,
+        );
+      } else {
+        await expect(page.getByTestId('pdf-failed')).toContainText('Error parsing asset file!');
+      }
+      await expect(page.getByTestId('vek-loading')).toHaveCount(0);
+    });
+  }
 });

@@ -21,7 +21,6 @@ describe('guarded opener', () => {
     ['HTTP://korvinli.test', true],
     ['http://127.0.0.1:8080/a', true],
     ['tel://902165550000', true],
-    ['tel:+90 216 555 00 00', true],
     ['tel://', true],
     ['mailto:info@korvinli.test?subject=VekB2B', true],
     ['skype:korvinli.bebe?call', true],
@@ -51,6 +50,23 @@ describe('guarded opener', () => {
     await expect(openExternalUrl(url)).resolves.toBe(opens);
     if (opens) expect(open).toHaveBeenCalledWith(url);
     else expect(open).not.toHaveBeenCalled();
+  });
+
+  // A browser's URL parser refuses a space in "tel://…": the number would not open.
+  test.each([
+    ['tel:+90 216 555 00 00', 'tel:+90%20216%20555%2000%2000'],
+    ['tel://+90 (212) 555 00 00', 'tel://+90%20(212)%20555%2000%2000'],
+    ['tel://0212|555<00>00^', 'tel://0212%7C555%3C00%3E00%5E'],
+    [
+      'mailto:satis ekibi@korvinli.test?subject=VekB2B',
+      'mailto:satis%20ekibi@korvinli.test?subject=VekB2B',
+    ],
+    ['https://korvinli.test/a%20b c', 'https://korvinli.test/a%20b%20c'],
+  ])('%j is handed over as %j', async (url, handed) => {
+    await expect(openExternalUrl(url)).resolves.toBe(true);
+    expect(canOpen).toHaveBeenCalledWith(handed);
+    expect(open).toHaveBeenCalledWith(handed);
+    expect(() => new URL(handed)).not.toThrow();
   });
 
   test('the configured chat link opens, also under a scheme of its own', async () => {

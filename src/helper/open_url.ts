@@ -48,15 +48,24 @@ export function originOf(url: string): string {
     : `${scheme}://${host}`;
 }
 
+// Shop texts put spaces in phone numbers ("+90 212 555 00 00"); a browser's
+// URL parser refuses those in "tel://…" and the tap did nothing there. The
+// characters no address may hold literally are handed over percent-encoded;
+// "%" itself is left, as an address may be encoded already.
+function launchableUrl(url: string): string {
+  return url.replace(/[ "<>^`{|}]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 // Opens the address when it is allowed and the device can open it.
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url)) {
     debugLog('address refused');
     return false;
   }
+  const address = launchableUrl(url);
   try {
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
+    if (!(await Linking.canOpenURL(address))) return false;
+    await Linking.openURL(address);
     return true;
   } catch {
     return false;

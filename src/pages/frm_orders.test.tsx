@@ -62,12 +62,16 @@ describe('orders screen', () => {
     expect([0, 1, 2].map(background)).toEqual(['#FAFAFA', 'white', '#FAFAFA']);
   });
 
-  test('an empty list shows a blank body, not the no-orders view', async () => {
+  test('an empty list says there are no orders yet; its button opens home', async () => {
     answer([]);
-    await openOrders();
-    expect(screen.getByTestId('orders-list')).toBeTruthy();
-    expect(screen.queryByTestId('orders-empty')).toBeNull();
-    expect(screen.queryByTestId('order-row-0')).toBeNull();
+    const { stack } = await openOrders();
+    expect(
+      within(screen.getByTestId('orders-empty')).getByText(tr.messages.get('ordersNotFound')!()),
+    ).toBeTruthy();
+    expect(screen.queryByText(tr.messages.get('tryAgain')!())).toBeNull();
+    expect(screen.queryByTestId('orders-list')).toBeNull();
+    fireEvent.press(screen.getByTestId('orders-continue'));
+    await waitFor(() => expect(stack()).toEqual(['/', '/']));
   });
 
   test.each([

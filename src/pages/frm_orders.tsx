@@ -54,6 +54,11 @@ export function FrmOrders() {
     // been sent here to see whether an order went through.
     if (orders.status === 'failed')
       return <ListOrderEmptyUI message={loc.tryAgain} onContinue={() => vekRedirectMain(nav)} />;
+    // A customer without orders is told so, not shown a blank page.
+    if (orders.value.length === 0)
+      return (
+        <ListOrderEmptyUI message={loc.ordersNotFound} onContinue={() => vekRedirectMain(nav)} />
+      );
     return <ListOrderUI orders={orders.value} />;
   }
 
