@@ -7,23 +7,8 @@ import { Locale } from '../helper/locale';
 import { SettingsHandle } from '../helper/settings_store';
 import { VekLocalizations } from '../lang/vek_localizations';
 import { VekLocalizationsProvider } from '../lang/vek_localizations_provider';
+import { prefsWith } from '../test_support/prefs';
 import { useLanguageChoice } from './flag_assets';
-
-function prefsWith(values: Record<string, unknown>): SettingsHandle {
-  return {
-    getString: (k) => {
-      const v = values[k];
-      if (v !== undefined && typeof v !== 'string') throw new TypeError('not a text');
-      return v as string | undefined;
-    },
-    getBool: () => undefined,
-    setString: async () => undefined,
-    setBool: async () => undefined,
-    setStrings: async () => undefined,
-    remove: async () => undefined,
-    containsKey: (k) => k in values,
-  };
-}
 
 function Probe({ prefs }: { prefs: SettingsHandle | undefined }) {
   const { code, flag } = useLanguageChoice(prefs);

@@ -9,9 +9,9 @@ import { ThemeModelKey } from '../data/notifier/notifiers';
 import { NotifierProvider } from '../data/notifier/provider';
 import { ThemeModel } from '../data/notifier/theme_model';
 import { ProductListPage } from '../data/product/product_list_page';
-import { SettingsHandle } from '../helper/settings_store';
 import { Nav } from '../helper/vek_redirect';
 import { VekUser } from '../singleton/vek_user';
+import { prefsWith } from '../test_support/prefs';
 import { settle } from '../test_support/settle';
 import { startTestShop, TestShop } from '../test_support/shop_server';
 import type { FrmMainShared } from './frm_main_shared';
@@ -24,22 +24,6 @@ jest.mock('@expo/vector-icons', () => {
 });
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-function prefsWith(values: Record<string, unknown>): SettingsHandle {
-  return {
-    getString: (k) => {
-      const v = values[k];
-      if (v !== undefined && typeof v !== 'string') throw new TypeError('not a text');
-      return v as string | undefined;
-    },
-    getBool: () => undefined,
-    setString: async () => undefined,
-    setBool: async () => undefined,
-    setStrings: async () => undefined,
-    remove: async () => undefined,
-    containsKey: (k) => k in values,
-  };
-}
 
 const group = (over: Partial<Record<keyof GroupsModel, unknown>> = {}) =>
   Object.assign(
