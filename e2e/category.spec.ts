@@ -6,6 +6,7 @@ import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
 import {
   clearLog,
   expect,
+  pathOf,
   requestLog,
   settledInView,
   snap,
@@ -14,7 +15,6 @@ import {
 } from './fixtures';
 
 const toolkit = toolkitLocalizationsFor(new Locale('tr'));
-const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const basket = tr.messages.get('basket')!();
 const noRecord = tr.messages.get('noRecord')!();
 const noRecordMessage = tr.messages.get('noRecordMessage')!();

@@ -67,6 +67,9 @@ export const test = base.extend<{ consoleErrors: string[]; freshShop: void }, { 
 export { expect };
 
 // The shop server's request log, for checking what the app sent.
+// The page's address as the app writes it: path and query.
+export const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
 export async function requestLog(page: Page): Promise<LoggedRequest[]> {
   const res = await page.request.get('/__test/log');
   return res.json();

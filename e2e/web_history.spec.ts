@@ -4,6 +4,7 @@ import { CYB_INFO_LINK, CYB_VIDEO_LINK } from '../server/routes/pages';
 import {
   demoToken,
   expect,
+  pathOf,
   logInByToken,
   requestLog,
   settledInView,
@@ -12,8 +13,6 @@ import {
   tapLayoutImage,
   test,
 } from './fixtures';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');

@@ -27,6 +27,7 @@ import { Nav, vekRedirectMain } from '../helper/vek_redirect';
 import { Directionality, useVekLocalizations } from '../lang/vek_localizations_provider';
 import { VekUser } from '../singleton/vek_user';
 import { withRubik } from '../themes/vek_theme';
+import { useBusyFlag } from '../widgets/account/session_screen';
 import { vekDialogError, vekDialogSuccess } from '../widgets/dialogs/vekdialog_error';
 import { DialCodeButton, DialCodePickerDialog } from '../widgets/register/dial_code_picker';
 import { VekPlainAppBar } from '../widgets/register/plain_app_bar';
@@ -348,24 +349,19 @@ export function MyAccountPage() {
   // The alert stays, its button busy, until the shop has answered: a refused
   // deletion is never told as done by ending the session. Without a readable
   // answer the session ends, as after a deletion.
-  const deleting = useRef(false);
-  const [deleteBusy, setDeleteBusy] = useState(false);
+  const deleting = useBusyFlag(screen);
 
   async function deleteAccount(): Promise<void> {
-    if (deleting.current) return;
-    deleting.current = true;
-    setDeleteBusy(true);
+    if (deleting.isBusy()) return;
+    deleting.markBusy(1);
     let refused = false;
     try {
       refused = deletionRefused(await new Me().deleteAccount());
     } catch {
       // No answer: whether the account went can't be told.
     }
-    deleting.current = false;
-    if (screen.mounted) {
-      setDeleteBusy(false);
-      setDeleteAlertOpen(false);
-    }
+    deleting.markBusy(0);
+    if (screen.mounted) setDeleteAlertOpen(false);
     if (!refused) {
       logout();
     } else if (screen.mounted) {
@@ -507,7 +503,7 @@ export function MyAccountPage() {
         text={loc.deleteAccountDesc}
         cancel={loc.cancel}
         confirm={loc.deleteAccount}
-        busy={deleteBusy}
+        busy={deleting.busy !== 0}
         onCancel={() => setDeleteAlertOpen(false)}
         onConfirm={() => void deleteAccount()}
       />

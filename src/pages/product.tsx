@@ -4,10 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Easing } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { VekRepoCart } from '../api/vek_repo_cart';
 import { VekRepoProduct } from '../api/vek_repo_product';
 import { CartAdd } from '../data/cart/cart_add';
-import { CartAddResponse } from '../data/cart/cart_add_response';
 import { CartModelKey } from '../data/notifier/notifiers';
 import { useNotifierInstance } from '../data/notifier/provider';
 import { Product } from '../data/product/product';
@@ -44,7 +42,7 @@ import { productHeroTag } from '../widgets/shared_element_tag';
 import { VekCartButton } from '../widgets/shopping_cart/vek_cart_button';
 import { vekLoading } from '../widgets/vek_loading';
 import { VekRedirectButton } from '../widgets/vek_redirect_button';
-import { tellAddAnswer } from '../widgets/vekproductcard';
+import { sendCartAdd } from '../widgets/vekproductcard';
 import { NetworkVideoController } from '../widgets/video/network_video';
 import { useVekLocalizations } from '../lang/vek_localizations_provider';
 
@@ -271,27 +269,14 @@ export function FrmProduct({ productCard }: { productCard: ProductCard }) {
       vekRedirectRegisterIntro(nav);
       return;
     }
-    let answer: CartAddResponse | undefined;
-    try {
-      answer = await add.send(async () => {
-        try {
-          return await VekRepoCart.addToCart(cartAdd.current);
-        } finally {
-          // Whatever came of it, screen shown or not: an add the shop took
-          // shows in the badge, also when its answer was lost on the way.
-          cartModel.remoteUpdate().catch(() => undefined);
-        }
-      });
-    } catch (e) {
-      debugLog(`add_to_cart: ${String(e)}`);
-      return;
-    }
-    if (!answer) return;
-    analyticsService
-      .sendAddCartAnalytics(cartAdd.current.toMap())
-      .catch((e: unknown) => debugLog(`add_to_cart event: ${String(e)}`));
-    if (!loads.mounted) return;
-    tellAddAnswer(answer, navigation.isFocused());
+    await add.send(() =>
+      sendCartAdd(cartAdd.current, {
+        analyticsService,
+        cartModel,
+        isShown: () => loads.mounted,
+        isOnTop: () => navigation.isFocused(),
+      }),
+    );
   };
 
   const similar = useMemo(

@@ -70,28 +70,46 @@ export function addQty(card: ProductCard, cartAdd: CartAdd, up: boolean): void {
   cartAdd.qty = card.packageQty ?? 0;
 }
 
-export interface AddToCartDeps {
+export interface AddToCartDeps extends AddAnswerDeps {
   nav: Nav;
   productCard: ProductCard;
   cartAdd: CartAdd;
-  analyticsService: AnalyticsService;
-  cartModel: CartModel;
-  // False once the card has gone: its dialog is dropped.
-  isShown: () => boolean;
-  // False while another screen is on top of the card's.
-  isOnTop: () => boolean;
   beforeRedirect?: () => void;
 }
 
-// An add's answer, its screen still there: the dialog only while that screen
-// is the one shown (over another product it would read as that one's).
-export function tellAddAnswer(answer: CartAddResponse, onTop: boolean): void {
-  if (!onTop) return;
+// What an add sent from a view is told by.
+export interface AddAnswerDeps {
+  analyticsService: AnalyticsService;
+  cartModel: CartModel;
+  // False once the view has gone: its dialog is dropped.
+  isShown: () => boolean;
+  // False while another screen is on top of the view's: its dialog would read
+  // as that screen's, so it is dropped too.
+  isOnTop: () => boolean;
+}
+
+// Sends an add. Whatever came of it, shown or not, the badge asks the shop's
+// count: an add the shop took shows there, also when its answer was lost on
+// the way. A failed request shows nothing and reports nothing.
+export async function sendCartAdd(cartAdd: CartAdd, deps: AddAnswerDeps): Promise<void> {
+  // What was sent is what the event reports, even if a tile is tapped meanwhile.
+  const sent = cartAdd.toMap();
+  let answer: CartAddResponse;
+  try {
+    answer = await VekRepoCart.addToCart(cartAdd);
+  } catch (e) {
+    debugLog(`add_to_cart failed: ${String(e)}`);
+    return;
+  } finally {
+    deps.cartModel.remoteUpdate().catch(() => undefined);
+  }
+  deps.analyticsService.sendAddCartAnalytics(sent).catch(() => undefined);
+  if (!deps.isShown() || !deps.isOnTop()) return;
   if (answer.result) void vekDialogOk(answer.message, { ltr: true });
   else void vekDialogError(answer.message, { ltr: true });
 }
 
-// The sheet's add button. A failed request shows nothing and reports nothing.
+// The sheet's add button.
 export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   const { nav, productCard, cartAdd } = deps;
   if (!new VekUser().isLogged) {
@@ -102,22 +120,7 @@ export async function btnAddToShoppingCart(deps: AddToCartDeps): Promise<void> {
   if (cartAdd.variantId === '') cartAdd.variantId = productCard.variants?.[0]?.id ?? '';
   cartAdd.productId = productCard.id;
   cartAdd.qty = productCard.packageQty ?? 0;
-  // What was sent is what the event reports, even if a tile is tapped meanwhile.
-  const sent = cartAdd.toMap();
-  let answer;
-  try {
-    answer = await VekRepoCart.addToCart(cartAdd);
-  } catch (e) {
-    debugLog(`add_to_cart failed: ${String(e)}`);
-    return;
-  } finally {
-    // Whatever came of it, card shown or not: an add the shop took shows in
-    // the badge, also when its answer was lost on the way.
-    deps.cartModel.remoteUpdate().catch(() => undefined);
-  }
-  deps.analyticsService.sendAddCartAnalytics(sent).catch(() => undefined);
-  if (!deps.isShown()) return;
-  tellAddAnswer(answer, deps.isOnTop());
+  await sendCartAdd(cartAdd, deps);
 }
 
 function PriceStatus({ card }: { card: ProductCard }) {
