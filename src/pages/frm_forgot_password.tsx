@@ -45,7 +45,12 @@ export function FrmForgotPassword() {
     } finally {
       markBusy(0);
     }
-    if (!screen.mounted) return;
+    if (!screen.mounted) {
+      // Left before the answer, the mail is sent all the same: it is told
+      // over whatever shows now.
+      if (result.status) void vekDialogOk(result.message);
+      return;
+    }
     if (result.status) {
       await vekDialogOk(result.message);
       if (screen.mounted) vekRedirectMain(nav);

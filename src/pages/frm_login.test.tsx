@@ -319,6 +319,27 @@ describe('password-recovery screen', () => {
   });
 
   test.each([
+    ['sent: its message is told over home', ' demo@korvinli.test ', true],
+    ['refused: nothing shows', '', false],
+  ] as const)('a request left before its answer, %s', async (_l, mail, told) => {
+    shop.state.failures.set('forgot_password', 'slow');
+    const { stack } = await openForgot();
+    fireEvent.changeText(screen.getByTestId('forgot-mail'), mail);
+    fireEvent.press(screen.getByTestId('forgot-button'));
+    await waitFor(() => expect(paths()).toContain('forgot_password'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stack()).toEqual(['/', '/']));
+    shop.state.releaseHeld();
+    await settle();
+    if (told) {
+      expect(await screen.findByTestId('dialog-ok')).toBeTruthy();
+      expect(dialogText()).toBe('Şifre yenileme bağlantısı e-posta adresinize gönderildi.');
+    } else {
+      expect(DialogStore.snapshot()).toHaveLength(0);
+    }
+  });
+
+  test.each([
     ['back arrow', 'app-bar-back', '/'],
     ['log-in link', 'forgot-login', '/login'],
     ['register link', 'forgot-register', '/register'],
