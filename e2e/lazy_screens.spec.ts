@@ -201,6 +201,47 @@ test.describe("the product's and the cart's code", () => {
     ).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
+  test("once the cart's code is in, one of its lines is run out of sight: hidden, gone before the cart opens, and nothing asked of the shop for it", async ({
+    page,
+    consoleErrors,
+  }) => {
+    // Notes each showing of the made-up line: where it was, whether a screen
+    // reader could reach it, and when it went.
+    await page.addInitScript(() => {
+      const w = window as unknown as { warmed: string[] };
+      w.warmed = [];
+      let seen: Element | null = null;
+      new MutationObserver(() => {
+        const line = document.querySelector('[data-testid="cart-line-0"]');
+        if (line && line !== seen) {
+          const box = line.getBoundingClientRect();
+          const inSight = box.bottom > 0 && box.top < innerHeight;
+          const hidden = line.closest('[aria-hidden="true"]') !== null;
+          w.warmed.push(
+            `${inSight ? 'in sight' : 'out of sight'}, ${hidden ? 'hidden' : 'readable'}`,
+          );
+        } else if (!line && seen) {
+          w.warmed.push('gone');
+        }
+        seen = line;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await logInByToken(page);
+    const cartAsked: string[] = [];
+    page.on('request', (req) => {
+      if (/\/(get_cart|is_kdv_active|cartType)\b/.test(req.url())) cartAsked.push(req.url());
+    });
+    await openHome(page);
+    const warmed = () => page.evaluate(() => (window as unknown as { warmed: string[] }).warmed);
+    await expect.poll(warmed).toEqual(['out of sight, hidden', 'gone']);
+    expect(cartAsked).toEqual([]);
+    await expect(page.getByTestId('slider-1')).toBeVisible();
+
+    await screens[1].open(page);
+    await expect(screens[1].shown(page)).toBeVisible();
+    expect(await warmed()).toEqual(['out of sight, hidden', 'gone']);
+    expect(consoleErrors).toEqual([]);
+  });
   test('fetched ahead and still arriving when the product is opened, then failed: that failure counts, so the retry after a failed retry reloads', async ({
     page,
   }) => {

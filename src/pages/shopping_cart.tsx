@@ -437,6 +437,21 @@ function SuccessPicture() {
   );
 }
 
+// One line as the list draws it, with a made-up total, run out of sight while
+// the home is idle: the cart's first opening then draws about as fast as the
+// next ones (its code run, its type sizes and the lira sign's font at hand).
+export function CartLineWarmUp() {
+  const loc = useVekLocalizations();
+  const [line] = useState(
+    () => new CartItem({ name: loc.basket, qty: 60, total: 1234567.89, currency: 'tl' }),
+  );
+  return (
+    <CartSwipeRow onDismiss={() => Promise.resolve()}>
+      {(guardTap) => <VekCartItem line={line} onTap={guardTap(noop)} />}
+    </CartSwipeRow>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },

@@ -10,3 +10,6 @@ export const FrmShoppingCart = lazyScreen(() =>
   import('../shopping_cart').then((m) => m.FrmShoppingCart),
 );
 export const WebViewPage = lazyScreen(() => import('../web_view').then((m) => m.WebViewPage));
+
+// The cart's piece fetched (or taken, when in) for its line's warm-up.
+export const loadCartLineWarmUp = () => import('../shopping_cart').then((m) => m.CartLineWarmUp);

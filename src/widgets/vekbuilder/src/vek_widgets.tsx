@@ -1,9 +1,10 @@
-import React, { Component, ReactNode } from 'react';
+import React, { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { isJsonObject } from '../../../data/mixins/readers';
 import { debugLog } from '../../../helper/logger';
 import { prefetchSlides } from '../../carousel/slide_prefetch';
+import { QuietBoundary } from '../../quiet_boundary';
 import { buildBlock } from './block_table';
 import { intParam, numberParam, Params, VekBuilderUtils, VekWidgetType } from './vek_widget_type';
 
@@ -21,12 +22,16 @@ export class VekWidgetData {
 
   build(index: number): ReactNode {
     return (
-      <BlockBoundary key={blockKey(this, index)}>
+      // One broken block renders nothing instead of taking the home screen down.
+      <QuietBoundary key={blockKey(this, index)} what="layout block" fallback={BROKEN_BLOCK}>
         {buildBlock(this.type, this.params)}
-      </BlockBoundary>
+      </QuietBoundary>
     );
   }
 }
+
+// What a broken block leaves in its place.
+const BROKEN_BLOCK = <View style={{ height: 1 }} />;
 
 // The identity key of a block; blocks without one are matched by position.
 export function blockKey(entry: VekWidgetData, index: number): string {
@@ -90,22 +95,5 @@ export class VekWidgets {
       }
     }
     prefetchSlides(ids);
-  }
-}
-
-// One broken block renders nothing instead of taking the home screen down.
-class BlockBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    debugLog(`layout block failed: ${String(error)}`);
-  }
-
-  render() {
-    return this.state.failed ? <View style={{ height: 1 }} /> : this.props.children;
   }
 }
