@@ -39,7 +39,7 @@ import { DARK_TEXT, ERROR_RED, VekCartItem } from '../widgets/shopping_cart/cart
 import { CartLineSheet } from '../widgets/shopping_cart/cart_line_sheet';
 import { AskingView, showRemoveDialog } from '../widgets/shopping_cart/cart_remove_dialog';
 import { CartSwipeRow } from '../widgets/shopping_cart/cart_swipe_row';
-import { CartTotalsHeader } from '../widgets/shopping_cart/cart_totals';
+import { CartTotalsHeader, totalsTextStyles } from '../widgets/shopping_cart/cart_totals';
 import { vekLoading } from '../widgets/vek_loading';
 import { settledWithin, TAP_WAIT_MS } from '../helper/within';
 import { MaterialIcons } from '../widgets/icons/icon_sets';
@@ -437,18 +437,29 @@ function SuccessPicture() {
   );
 }
 
-// One line as the list draws it, with a made-up total, run out of sight while
-// the home is idle: the cart's first opening then draws about as fast as the
-// next ones (its code run, its type sizes and the lira sign's font at hand).
+// One line as the list draws it and the totals' figures in their type sizes,
+// made up, run out of sight while the home is idle: the cart's first opening
+// then draws about as fast as the next ones (its code run, its type sizes and
+// the lira sign's font at hand). All ten digits, for their glyphs.
 export function CartLineWarmUp() {
   const loc = useVekLocalizations();
   const [line] = useState(
     () => new CartItem({ name: loc.basket, qty: 60, total: 1234567.89, currency: 'tl' }),
   );
+  const [list] = useState(() => new CartList({ total: line.total, items: [line] }));
+  const figures = `${line.getTotal()} ${list.getTotal()}`;
   return (
-    <CartSwipeRow onDismiss={() => Promise.resolve()}>
-      {(guardTap) => <VekCartItem line={line} onTap={guardTap(noop)} />}
-    </CartSwipeRow>
+    <>
+      {totalsTextStyles().map((style, i) => (
+        <Text key={i} style={style}>
+          {figures}
+        </Text>
+      ))}
+      <Text style={styles.checkoutText}>{loc.titleCheckout}</Text>
+      <CartSwipeRow onDismiss={() => Promise.resolve()}>
+        {(guardTap) => <VekCartItem line={line} onTap={guardTap(noop)} />}
+      </CartSwipeRow>
+    </>
   );
 }
 

@@ -113,6 +113,14 @@ export function CartTotalsHeader({
   );
 }
 
+// The type sizes the totals draw in, for the cart's warm-up.
+export const totalsTextStyles = () => [
+  styles.label,
+  styles.amount,
+  styles.grandAmount,
+  styles.subText,
+];
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
