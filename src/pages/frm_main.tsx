@@ -29,7 +29,7 @@ import type { FrmMainShared } from './frm_main_shared';
 import { HomeStart, requestLayout, startHomeWork, takeHomeStart } from './home_start';
 import { firebaseCloudMessagingListeners, handlePushMessage } from './frm_main_push';
 import { Ionicons } from '../widgets/icons/icon_sets';
-import { WarmUpHost } from '../widgets/warm_up';
+import { WarmUpSlot } from '../widgets/warm_up';
 
 const ICON_COLOR = '#37474F';
 
@@ -215,7 +215,7 @@ export function FrmMain() {
         >
           {appBar}
           <HomeBody layout={layout} refreshing={refreshing} onRefresh={onRefresh} />
-          <WarmUpHost />
+          <WarmUpSlot />
         </Drawer>
       ) : (
         <>

@@ -32,6 +32,7 @@ import { useToolkitLocalizations, useVekLocalizations } from '../lang/vek_locali
 import { VekUser } from '../singleton/vek_user';
 import { withRubik } from '../themes/vek_theme';
 import { vekDialogError } from '../widgets/dialogs/vekdialog_error';
+import { OutOfSight } from '../widgets/out_of_sight';
 import { Progressive } from '../widgets/progressive';
 import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
 import { AppBarAction, CartAppBar } from '../widgets/shopping_cart/cart_app_bar';
@@ -441,7 +442,7 @@ function SuccessPicture() {
 // made up, run out of sight while the home is idle: the cart's first opening
 // then draws about as fast as the next ones (its code run, its type sizes and
 // the lira sign's font at hand). All ten digits, for their glyphs.
-export function CartLineWarmUp() {
+export function CartLineWarmUp({ onDone }: { onDone: () => void }) {
   const loc = useVekLocalizations();
   const [line] = useState(
     () => new CartItem({ name: loc.basket, qty: 60, total: 1234567.89, currency: 'tl' }),
@@ -449,7 +450,7 @@ export function CartLineWarmUp() {
   const [list] = useState(() => new CartList({ total: line.total, items: [line] }));
   const figures = `${line.getTotal()} ${list.getTotal()}`;
   return (
-    <>
+    <OutOfSight onDone={onDone}>
       {totalsTextStyles().map((style, i) => (
         <Text key={i} style={style}>
           {figures}
@@ -459,7 +460,7 @@ export function CartLineWarmUp() {
       <CartSwipeRow onDismiss={() => Promise.resolve()}>
         {(guardTap) => <VekCartItem line={line} onTap={guardTap(noop)} />}
       </CartSwipeRow>
-    </>
+    </OutOfSight>
   );
 }
 

@@ -1,5 +1,5 @@
 import { RUBIK_FACES } from '../../themes/rubik_faces';
-import { warmUp, whenIdle } from '../../widgets/warm_up';
+import { warmUp } from '../../widgets/warm_up';
 import { FrmShoppingCart, loadCartLineWarmUp } from './cart.web';
 import { FrmProductScreen } from './product.web';
 
@@ -16,12 +16,19 @@ export function prefetchScreens(): void {
   asked = true;
   const link = (navigator as { connection?: { saveData?: boolean } }).connection;
   if (link?.saveData) return;
-  whenIdle(() => {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 2000 })
+      : (run: () => void) => setTimeout(run, 50);
+  idle(() => {
     // The pages the product opens come in its piece, and draw at once too.
     FrmProductScreen.preload();
     FrmShoppingCart.preload();
     // A failure leaves the first opening to fetch it, as without the warm-up.
-    loadCartLineWarmUp().then(warmUp, () => undefined);
+    loadCartLineWarmUp().then(
+      (view) => idle(() => warmUp(view)),
+      () => undefined,
+    );
     // Else the faces home doesn't draw (the prices' weights) would be fetched
     // by the first screen that does, in the middle of its first layout.
     for (const face of RUBIK_FACES) document.fonts?.load(`16px ${face}`).catch(() => undefined);
