@@ -4,6 +4,7 @@ import { CYB_INFO_LINK, CYB_VIDEO_LINK } from '../server/routes/pages';
 
 import {
   clearLog,
+  demoToken,
   expect,
   expectClickRefused,
   logInByToken,
@@ -75,6 +76,66 @@ test.describe('side menu', () => {
     });
     expect(((await check.json()) as { is_error: boolean }).is_error).toBe(true);
   });
+});
+
+// Two tabs of one browser share the stored token; each holds its own session.
+test.describe('two tabs of one browser', () => {
+  const storedToken = (page: Page) =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('apiKey') ?? 'null') as string | null);
+  // A tab's newest home: a product's home button lays one over the old.
+  const visibleMenu = async (page: Page) => {
+    await expect(page.getByTestId('home-body').filter({ visible: true })).toBeVisible();
+    await page.getByTestId('menu-button').filter({ visible: true }).click();
+    return page.getByTestId('side-menu');
+  };
+
+  for (const again of [false, true]) {
+    test(`log-out${again ? ' and log-in again' : ''} in one tab, then a new home in the other`, async ({
+      page,
+      context,
+    }) => {
+      const token = await demoToken(page.request);
+      await page.goto('/');
+      await page.evaluate((t) => localStorage.setItem('apiKey', JSON.stringify(t)), token);
+      await page.goto('/');
+      const other = await context.newPage();
+      await other.goto('/');
+      await expect((await visibleMenu(other)).getByTestId('menu-logout')).toBeVisible();
+      await other.mouse.click(370, 400);
+      await expect(other.getByTestId('side-menu')).toHaveCount(0);
+
+      await (await openMenu(page)).getByTestId('menu-logout').click();
+      await expect.poll(() => storedToken(page)).toBeNull();
+      if (again) {
+        await (await openMenu(page)).getByTestId('menu-login').click();
+        await page.getByTestId('login-username').fill('100001');
+        await page.getByTestId('login-password').fill('demo1234');
+        await page.getByTestId('login-button').click();
+        await expect.poll(() => storedToken(page)).not.toBeNull();
+      }
+      const now = await storedToken(page);
+
+      // The other tab still holds the ended session until a home checks it.
+      const item = other.getByTestId('product-carousel').first().getByTestId('product_1130_button');
+      await item.scrollIntoViewIfNeeded();
+      await item.click();
+      await other.getByTestId('home-button').click();
+      const menu = await visibleMenu(other);
+      if (again) {
+        // The browser's session now, and it stays stored for the first tab.
+        await expect(menu.getByTestId('menu-account-name')).toHaveText('Demo Bebe Mağazası');
+        await expect(menu.getByTestId('menu-logout')).toBeVisible();
+        await page.reload();
+        await expect((await openMenu(page)).getByTestId('menu-logout')).toBeVisible();
+      } else {
+        await expect(menu.getByTestId('menu-login')).toBeVisible();
+        await expect(menu.getByTestId('menu-logout')).toHaveCount(0);
+      }
+      expect(await storedToken(other)).toBe(now);
+      const checked = (await requestLog(other)).filter((r) => r.path === 'login_check');
+      expect(checked.at(-1)!.headers['apitoken']).toBe(again ? now : token);
+    });
+  }
 });
 
 test.describe('home layout extras', () => {

@@ -15,4 +15,8 @@ export const TokenStore = {
   async remove(): Promise<void> {
     await SecureStore.deleteItemAsync(KEY);
   },
+  // Removes the stored token only while it is still this one.
+  async forget(token: string): Promise<void> {
+    if ((await this.read()) === token) await this.remove();
+  },
 };

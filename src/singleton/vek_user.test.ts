@@ -75,6 +75,37 @@ describe('session check', () => {
       shop.state.failures.clear();
     }
   });
+
+  // A later home's check: the session this app holds was ended elsewhere.
+  test.each([
+    ['still stored', true],
+    ['no longer stored', false],
+  ] as const)('a held session the server has ended, its token %s, is ended here too', async (_l, kept) => {
+    const token = shop.state.openSession(shop.state.accounts[0]);
+    secure.set('apiKey', token);
+    await expect(new VekUser().restoreSession()).resolves.toBe(true);
+    shop.state.closeSession(token);
+    if (!kept) secure.delete('apiKey');
+    await expect(new VekUser().restoreSession()).resolves.toBe(false);
+    expect(shop.state.log.last('login_check')!.headers['apitoken']).toBe(token);
+    expect(new VekUser()).toMatchObject({ isLogged: false, apiKey: '', name: '' });
+    await waitFor(() => expect(secure.has('apiKey')).toBe(false));
+  });
+
+  test('a refused token leaves a newer one stored since, and the session that holds it', async () => {
+    const account = shop.state.accounts[0];
+    const newer = shop.state.openSession(account);
+    secure.set('apiKey', 'stale-token');
+    const user = new VekUser();
+    user.apiKey = newer;
+    user.isLogged = true;
+    const check = user.restoreSession();
+    secure.set('apiKey', newer);
+    await expect(check).resolves.toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(secure.get('apiKey')).toBe(newer);
+    expect(new VekUser()).toMatchObject({ isLogged: true, apiKey: newer });
+  });
 });
 
 describe('log-in answers', () => {

@@ -73,14 +73,18 @@ export class VekUser {
 
   // The session check, once per start from the home screen.
   async restoreSession(): Promise<boolean> {
-    const token = await this.getApiKey();
+    const stored = await this.getApiKey();
     this.deviceId = await this.getDeviceId();
+    // Nothing stored while this session holds a token: ended in another tab,
+    // or a log-in's write still on its way. The server tells which.
+    const token = stored !== '' ? stored : (this.apiKey ?? '');
     if (token === '') return false;
     const result = await VekRepoUser.userCheck(token);
-    // Only the server saying the token is bad removes it; a hiccup (5xx,
-    // transport failure) keeps it for the next start.
+    // Only the server saying the token is bad ends it, where it is still
+    // held; a hiccup (5xx, transport failure) keeps it for the next start.
     if (result.isError && !result.serverFailure) {
-      void this.userRemoveSession({ isLogout: false });
+      TokenStore.forget(token).catch(() => undefined);
+      if (this.apiKey === token) this.clear();
     }
     return !result.isError;
   }
@@ -94,6 +98,10 @@ export class VekUser {
 
   logout(): void {
     VekRepoUser.userLogout(this.apiKey ?? '').catch(() => undefined);
+    this.clear();
+  }
+
+  private clear(): void {
     this.name = '';
     this.apiKey = '';
     this.mail = '';
