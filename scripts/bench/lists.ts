@@ -105,7 +105,7 @@ async function loadTo(page: Page, products: number): Promise<void> {
 }
 
 // Until no request has been open for half a second.
-async function quiet(page: Page): Promise<void> {
+export async function quiet(page: Page): Promise<void> {
   const open = new Set<unknown>();
   const add = (r: unknown) => open.add(r);
   const done = (r: unknown) => open.delete(r);
@@ -181,7 +181,7 @@ interface CartRun {
 
 // From the press of the cart button to the first frame that shows the lines
 // and the totals.
-async function openCart(page: Page): Promise<number> {
+export async function openCart(page: Page): Promise<number> {
   const shown = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -230,7 +230,7 @@ async function cartRun(browser: Browser, url: string, token: string): Promise<Ca
   }
 }
 
-async function fillCart(url: string): Promise<string> {
+export async function fillCart(url: string): Promise<string> {
   const post = async (p: string, form: Record<string, string>, token?: string) =>
     (
       await fetch(`${url}/dravoluneboss/${p}`, {

@@ -6,9 +6,12 @@ const KEY = 'apiKey';
 
 // What the browser holds now: another tab of the same site may have logged out
 // or in since this one read its settings.
+// Where the browser's storage can't be read, this tab's own copy.
 async function current(): Promise<string | undefined> {
-  const raw = readSettingsAtOnce([KEY])?.get(KEY);
-  if (raw === undefined) return (await SettingsStore.open()).getString(KEY);
+  const now = readSettingsAtOnce([KEY]);
+  if (now === undefined) return (await SettingsStore.open()).getString(KEY);
+  const raw = now.get(KEY);
+  if (raw === undefined) return undefined;
   const v: unknown = JSON.parse(raw);
   return typeof v === 'string' ? v : undefined;
 }
