@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Page, Request, Route } from '@playwright/test';
 
 import {
   clearLog,
@@ -208,6 +208,40 @@ test.describe('product screen', () => {
     await expect(page.getByTestId('frm-product')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
+  test('a product without picture addresses shows the error icon, not a picture loading for good', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // The product strips' and the product's answers with every "image" emptied
+    // (the variants' galleries keep theirs).
+    const noPictures = async (route: Route) => {
+      const res = await route.fetch();
+      const body = (await res.text()).replace(/"image":"[^"]*"/g, '"image":""');
+      await route.fulfill({ response: res, body });
+    };
+    await page.route('**/dravoluneboss/get_products', noPictures);
+    await page.route('**/dravoluneboss/get_product/*', noPictures);
+    await page.goto('/');
+    const card = page.getByTestId('product-carousel').first().getByTestId('product_1130_button');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByTestId('product-image-error')).toBeVisible();
+    await expect(card.getByTestId('product-image')).toHaveCount(0);
+    await card.click();
+    await expect(page.getByTestId('product-texts')).toBeVisible();
+    // Both colour tiles.
+    const tiles = page.getByTestId(/^variant-select-.+-frame$/);
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.getByTestId('product-image-error')).toHaveCount(2);
+    await snap(page, 'test-results/product-no-pictures.png');
+    await page.getByTestId('variant-page-0').first().click();
+    await expect(page.getByTestId('frm-gallery')).toBeVisible();
+    await expect(
+      page.getByTestId('gallery-zoom-0').getByTestId('gallery-image-failed'),
+    ).toBeVisible();
+    await page.getByTestId('gallery-close').click();
+    await expect(page.getByTestId('frm-product')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 test.describe('photo zoom page', () => {
@@ -268,4 +302,39 @@ test.describe('photo zoom page', () => {
     expect(page.url()).not.toBe('about:blank');
     expect(consoleErrors).toEqual([]);
   });
+
+  // A slide's picture that can't be shown, answered as a shop server or a
+  // proxy in the way might: the page says so, and Back still leaves it.
+  const brokenSlide = {
+    'not found': { status: 404, contentType: 'text/html', body: '<h1>Yok</h1>' },
+    'a page in its place': { status: 200, contentType: 'image/png', body: '<html>hata</html>' },
+    'cut after its header': {
+      status: 200,
+      contentType: 'image/png',
+      body: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    },
+  };
+  for (const [name, answer] of Object.entries(brokenSlide)) {
+    test(`a slide picture ${name}: the broken-picture sign, and Back leaves`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.route('**/catalogue/slides/slide-1-*', (route) => route.fulfill(answer));
+      await page.goto('/');
+      await expect(page.getByTestId('slider-1-page-0')).toBeVisible();
+      await touchSwipe(page, 'slider-1', 230);
+      await expect(page.getByTestId('slider-1-page-3')).toBeVisible();
+      await untilStill(page);
+      await page.getByTestId('slider-1-page-3').click();
+      await expect(page.getByTestId('zoom-carousel')).toBeVisible();
+      await expect(page.getByTestId('zoom-dot')).toHaveCount(3);
+      await expect(page.getByTestId('zoom-slide-failed').first()).toBeVisible();
+      await expect(page.getByTestId('zoom-slide-image')).toHaveCount(0);
+      await snap(page, `test-results/product-zoom-broken-${name.replace(/ /g, '-')}.png`);
+      await page.goBack();
+      await expect(page.getByTestId('slider-photo-zoom')).toHaveCount(0);
+      await expect(page.getByTestId('slider-1')).toBeVisible();
+      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    });
+  }
 });

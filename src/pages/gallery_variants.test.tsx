@@ -85,13 +85,13 @@ describe('gallery share', () => {
     );
   });
 
-  test('a download that fails shares nothing', async () => {
+  test.each([
+    ['never answered', () => 'http://127.0.0.1:1/b.jpg'],
+    ['refused as not found', () => at('catalogue/products/none.png')],
+  ])('a download %s shares nothing', async (_, address) => {
     const galery = new ProductVariantsGalery(
       0,
-      [
-        variant('a', at('catalogue/products/circle-mavi.png')),
-        variant('b', 'http://127.0.0.1:1/b.jpg'),
-      ],
+      [variant('a', at('catalogue/products/circle-mavi.png')), variant('b', address())],
       'Tulum',
     );
     await btnShare(galery);

@@ -12,6 +12,8 @@ import { useVekTheme } from '../themes/theme_context';
 import { LoopCarousel, LoopCarouselHandle } from '../widgets/gallery/loop_carousel';
 import { shareImages, ShareFile } from '../widgets/gallery/share_images';
 import { ZoomArea } from '../widgets/gallery/zoom_area';
+import { BrokenImage } from '../widgets/gallery/broken_image';
+import { useImageFailure } from '../widgets/image_failure';
 import { useToolkitLocalizations } from '../lang/vek_localizations_provider';
 import { MaterialIcons } from '../widgets/icons/icon_sets';
 
@@ -46,20 +48,16 @@ export async function btnShare(galery: ProductVariantsGalery): Promise<void> {
 
 // A picture fitted whole; a broken one shows the broken-image sign.
 function GalleryImage({ uri, width, height }: { uri: string; width: number; height: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={[styles.centre, { width, height }]} testID="gallery-image-failed">
-        <MaterialIcons name="broken-image" size={48} color="#BDBDBD" />
-      </View>
-    );
+  const failure = useImageFailure(uri);
+  if (failure.failed) {
+    return <BrokenImage width={width} height={height} testID="gallery-image-failed" />;
   }
   return (
     <Image
       source={{ uri }}
       style={{ width, height }}
       contentFit="contain"
-      onError={() => setFailed(true)}
+      onError={failure.onError}
       testID="gallery-image"
     />
   );
@@ -192,7 +190,6 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 8 },
   pages: { flex: 1, backgroundColor: 'white' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   thumbs: { height: THUMB, flexGrow: 0 },
   thumbsContent: { gap: 8, paddingHorizontal: 8 },
   thumb: { width: THUMB, height: THUMB },

@@ -12,12 +12,19 @@ import { useRequest } from '../helper/use_request';
 import { Nav } from '../helper/vek_redirect';
 import { CategoryAppBar } from '../widgets/category/category_app_bar';
 import { LoopCarousel } from '../widgets/gallery/loop_carousel';
+import { BrokenImage } from '../widgets/gallery/broken_image';
 import { ZoomArea } from '../widgets/gallery/zoom_area';
+import { useImageFailure } from '../widgets/image_failure';
 import { vekLoading } from '../widgets/vek_loading';
 
-// A picture as wide as its box, as high as its own shape makes it, centred.
+// A picture as wide as its box, as high as its own shape makes it, centred;
+// one that can't be shown says so, as the gallery's pages do.
 function FitWidthImage({ uri, width, height }: { uri: string; width: number; height: number }) {
   const [ratio, setRatio] = useState<number | undefined>(undefined);
+  const failure = useImageFailure(uri);
+  if (failure.failed) {
+    return <BrokenImage width={width} height={height} testID="zoom-slide-failed" />;
+  }
   return (
     <View style={[styles.centre, { width, height }]}>
       <Image
@@ -28,6 +35,7 @@ function FitWidthImage({ uri, width, height }: { uri: string; width: number; hei
           const { width: w, height: h } = e.source;
           if (w > 0 && h > 0) setRatio(w / h);
         }}
+        onError={failure.onError}
         testID="zoom-slide-image"
       />
     </View>

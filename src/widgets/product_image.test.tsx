@@ -27,6 +27,12 @@ describe('ProductImage', () => {
     expect(screen.getByTestId('product-image')).toBeTruthy();
   });
 
+  test.each(['', '  '])('a product without a picture address (%j) shows the error icon at once', (uri) => {
+    render(<ProductImage uri={uri} contentFit="fit-width" />);
+    expect(screen.queryByTestId('product-image')).toBeNull();
+    expect(screen.getByTestId('icon-red').props.children).toBe('error');
+  });
+
   test('fitted to the width: once loaded, as wide as its box and as high as its shape', () => {
     render(<ProductImage uri="https://shop.test/a.png" contentFit="fit-width" />);
     const image = () => screen.getByTestId('product-image');

@@ -2,6 +2,7 @@ import { Image, ImageContentPosition } from 'expo-image';
 import React, { useState } from 'react';
 import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { useImageFailure } from './image_failure';
 import { productPlaceholder } from './product_placeholder';
 import { MaterialIcons } from './icons/icon_sets';
 
@@ -26,11 +27,10 @@ export function ProductImage({
   contentFit = 'cover',
   contentPosition,
 }: ProductImageProps) {
-  // The failure belongs to one address; a new address gets a new try.
-  const [failedUri, setFailedUri] = useState<string>();
+  const failure = useImageFailure(uri);
   // The loaded picture's width over its height, for fitting it to the width.
   const [shape, setShape] = useState<{ uri: string; ratio: number }>();
-  if (failedUri === uri) {
+  if (failure.failed) {
     return (
       <View style={[style as StyleProp<ViewStyle>, styles.error]} testID="product-image-error">
         <MaterialIcons name="error" size={24} color="red" />
@@ -55,7 +55,7 @@ export function ProductImage({
             }
           : undefined
       }
-      onError={() => setFailedUri(uri)}
+      onError={failure.onError}
       testID="product-image"
     />
   );

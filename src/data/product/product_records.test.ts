@@ -71,14 +71,11 @@ describe('ProductVariant.getImage', () => {
     expect(v.imageData).toBe(data);
   });
 
-  test('an error status still yields the answer bytes', async () => {
-    const v = new ProductVariant('1', '', `${shop.origin}/media/catalogue/none.png`, []);
-    await expect(v.getImage()).resolves.toBeInstanceOf(DataView);
-    expect(v.imageBytes!.byteLength).toBeGreaterThan(0);
-  });
-
-  test('an unreachable address fails and leaves the fields unset', async () => {
-    const v = new ProductVariant('1', '', 'http://127.0.0.1:1/x.png', []);
+  test.each([
+    ['an error status', () => `${shop.origin}/media/catalogue/none.png`],
+    ['an unreachable address', () => 'http://127.0.0.1:1/x.png'],
+  ])('%s fails and leaves the fields unset', async (_, address) => {
+    const v = new ProductVariant('1', '', address(), []);
     await expect(v.getImage()).rejects.toThrow();
     expect(v.imageBytes).toBeUndefined();
     expect(v.imageData).toBeUndefined();

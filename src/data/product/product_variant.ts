@@ -1,4 +1,4 @@
-import { toAnswer } from '../../api/client/answer';
+import { AnswerRefused, toAnswer } from '../../api/client/answer';
 import { asObject, readList, readText } from '../mixins/readers';
 
 // A media address ending in "mp4" is a video; every other one a picture.
@@ -43,6 +43,9 @@ export class ProductVariant {
   // status; the bytes stay in the variant for sharing.
   async getImage(): Promise<DataView> {
     const answer = await toAnswer(await fetch(this.image));
+    // A refused answer's body is an error page, not the picture: shared as
+    // the picture's file it would reach the customer's contact as a broken one.
+    if (!answer.ok) throw new AnswerRefused(this.image, answer.status);
     const bytes = answer.bodyBytes;
     this.imageBytes = bytes;
     this.imageData = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
