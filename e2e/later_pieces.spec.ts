@@ -236,6 +236,47 @@ for (const piece of PIECES) {
   });
 }
 
+test("a sheet opened before its code came: the code taking the placeholder's place leaves the history as it is, and Back then closes the sheet, in the shop", async ({
+  page,
+  consoleErrors,
+}) => {
+  const sheet = PIECES[3];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await routePiece(page, sheet, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Counts the page's own moves in its history.
+  await page.addInitScript(() => {
+    const w = window as unknown as { moves: number };
+    w.moves = 0;
+    const go = History.prototype.go;
+    History.prototype.go = function (delta?: number) {
+      w.moves += 1;
+      return go.call(this, delta);
+    };
+  });
+  await start(page, sheet);
+  const moves = () => page.evaluate(() => (window as unknown as { moves: number }).moves);
+  const before = await page.evaluate(() => history.length);
+  const movesBefore = await moves();
+  await sheet.open(page);
+  await expect(page.getByTestId('country-picker-frame')).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(before + 1);
+
+  release();
+  await expect(sheet.shown(page)).toBeVisible();
+  // No step back and forth of its own, which a Back at that moment would join.
+  expect(await page.evaluate(() => history.length)).toBe(before + 1);
+  expect(await moves()).toBe(movesBefore);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(sheet.shown(page)).toHaveCount(0);
+  expect(await kept(page)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a home block that failed fetches again when the home shows again', async ({ page }) => {
   const asked = await routePiece(page, PIECES[1], (route) => route.abort('connectionreset'));
   await start(page, PIECES[1]);
@@ -293,7 +334,8 @@ const FACES = [
 
 const faceLoaded = (page: Page, family: string) =>
   page.evaluate(
-    (f) => [...document.fonts].some((x) => x.family.replace(/"/g, '') === f && x.status === 'loaded'),
+    (f) =>
+      [...document.fonts].some((x) => x.family.replace(/"/g, '') === f && x.status === 'loaded'),
     family,
   );
 

@@ -214,6 +214,7 @@ function takeSteps(): void {
 
 // A write of the history: at once, or once this module's moves have landed.
 function write(run: () => void): void {
+  settleClosing();
   if (stepsDue > 0) takeSteps();
   if (ownMoves > 0 || containerMoves > 0) waiting.push(run);
   else run();
@@ -262,9 +263,40 @@ function passForward(from: number): boolean {
   return true;
 }
 
+// An overlay closed by the app, its entry still to be gone back past once
+// the commit under way is over: an overlay opening on the same screen in the
+// same commit (a piece's placeholder giving way to its code, say) takes that
+// entry instead, so the history doesn't step back and forth under a Back.
+let closing: { id: string; overlay: OpenOverlay }[] = [];
+
 function closedElsewhere(id: string): void {
-  if (!open.delete(id)) return;
-  if (here.includes(id)) stepBackPastClosed();
+  const overlay = open.get(id);
+  if (!overlay) return;
+  open.delete(id);
+  if (!here.includes(id)) return;
+  closing.push({ id, overlay });
+  if (closing.length === 1) queueMicrotask(settleClosing);
+}
+
+function settleClosing(): void {
+  if (closing.length === 0) return;
+  closing = [];
+  stepBackPastClosed();
+}
+
+// The one overlay just closed, at the top of the entry, on the same screen:
+// the new one takes its place there.
+function takeOver(id: string, overlay: OpenOverlay): boolean {
+  const last = closing.length === 1 ? closing[0] : undefined;
+  if (!last || here[here.length - 1] !== last.id || last.overlay.screen !== overlay.screen) {
+    return false;
+  }
+  if (ownMoves > 0 || containerMoves > 0 || stepsDue > 0) return false;
+  closing = [];
+  overlay.entryOf = last.overlay.entryOf;
+  here = [...here.slice(0, -1), id];
+  replaceEntry({ ...stateNow(), [OVERLAYS]: here }, window.location.href);
+  return true;
 }
 
 // The screen the app shows now, as the navigation container knows it.
@@ -304,8 +336,10 @@ function closeByHistory(id: string): void {
 export function openOverlay(options: { close: () => void; stays?: boolean }): () => void {
   if (!history) return () => undefined;
   const id = `${life}.${++counter}`;
-  open.set(id, { close: options.close, stays: options.stays === true, screen: currentScreen() });
-  pushOverlayEntry(id);
+  const overlay = { close: options.close, stays: options.stays === true, screen: currentScreen() };
+  const handed = takeOver(id, overlay);
+  open.set(id, overlay);
+  if (!handed) pushOverlayEntry(id);
   return () => closedElsewhere(id);
 }
 
