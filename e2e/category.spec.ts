@@ -6,6 +6,7 @@ import { toolkitLocalizationsFor } from '../src/lang/toolkit_localizations';
 import {
   clearLog,
   expect,
+  fingerSwipe,
   pathOf,
   requestLog,
   settledInView,
@@ -72,6 +73,48 @@ test.describe('categories', () => {
     await expect(page.getByTestId('home-body')).toBeVisible();
     await expect(page.getByTestId('frm-category')).toHaveCount(0);
     await expect(page.getByTestId('frm-main-category')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the main category slides stop one to a swipe with a slide in the middle, endlessly, also when the window turns', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openHome(page);
+    await tapLayoutImage(page, 'layout-image-main_category-1');
+    const slider = page.getByTestId('frm-main-category').getByTestId('category-slider');
+    await expect(slider).toBeVisible();
+    // The slide whose middle is the strip's middle; none while it stands between two.
+    const centred = () =>
+      slider.evaluate((strip) => {
+        const box = strip.getBoundingClientRect();
+        const middle = box.x + box.width / 2;
+        const slide = Array.from(strip.querySelectorAll('[data-testid^="category-slide-"]')).find(
+          (el) => {
+            const r = el.getBoundingClientRect();
+            return Math.abs(r.x + r.width / 2 - middle) < 1;
+          },
+        );
+        return slide?.getAttribute('data-testid') ?? null;
+      });
+    await expect.poll(centred).toBe('category-slide-0');
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // Two thirds of a page by finger brings the one before to the middle,
+    // with no end before the first slide: of two slides, 1, 0, 1.
+    for (const shown of [1, 0, 1]) {
+      await fingerSwipe(page, { x: box.width * 0.25, y }, { x: box.width * 0.25 + 210, y });
+      await expect.poll(centred).toBe(`category-slide-${shown}`);
+    }
+    // A turned or wider window snaps to a slide again, not between two.
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 768, height: 1024 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect.poll(centred, { message: `at ${size.width} × ${size.height}` }).not.toBeNull();
+    }
     expect(consoleErrors).toEqual([]);
   });
 

@@ -162,6 +162,34 @@ test.describe('product screen', () => {
     await snap(page, 'test-results/product-gallery-zoomed.png');
     await zoom.dblclick();
     await expect.poll(scale).toContain('scale(1)');
+    // Zoomed at a corner, then the window turns: the picture still covers the page.
+    await zoom.dblclick({ position: { x: 20, y: 20 } });
+    await expect.poll(scale).toContain('scale(2)');
+    const covers = () =>
+      zoom.evaluate((el) => {
+        const f = el.getBoundingClientRect();
+        const c = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+        const near = (a: number, b: number) => a <= b + 1;
+        return (
+          near(c.left, f.left) &&
+          near(f.right, c.right) &&
+          near(c.top, f.top) &&
+          near(f.bottom, c.bottom)
+        );
+      });
+    await expect.poll(covers).toBe(true);
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(() => zoom.evaluate((el) => el.getBoundingClientRect().width))
+        .toBe(size.width);
+      await expect.poll(covers, { message: `at ${size.width} × ${size.height}` }).toBe(true);
+    }
+    await zoom.dblclick();
+    await expect.poll(scale).toContain('scale(1)');
     // Headless Chromium has no share sheet: the press shares nothing and logs no error.
     // The press downloads each picture before sharing: it is done when they are in.
     const pictures = await page.getByTestId(/^gallery-thumb-(current|\d+)$/).count();

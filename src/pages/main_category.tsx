@@ -1,6 +1,6 @@
 import { RouteProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { noSuchRecord } from '../api/client/answer';
@@ -57,14 +57,20 @@ function ImageSlider({ slides }: { slides: SlideItem[] }) {
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}
         decelerationRate="fast"
+        style={webSnap.list}
         contentContainerStyle={{ paddingHorizontal: inset }}
         getItemLayout={(_, i) => ({ length: pageWidth, offset: inset + i * pageWidth, index: i })}
+        // Built from the first slide on: the browser snaps only to pages built.
+        initialScrollIndex={start}
         initialNumToRender={3}
         windowSize={3}
         renderItem={({ item: i }) => {
           const slide = slides[i % slides.length];
           return (
-            <View style={{ width: pageWidth, height: width / 2 }} testID="category-slide">
+            <View
+              style={[{ width: pageWidth, height: width / 2 }, webSnap.page]}
+              testID={`category-slide-${i % slides.length}`}
+            >
               <ProductImage
                 uri={slide.image}
                 style={{ width: pageWidth, height: width / 2 }}
@@ -77,6 +83,16 @@ function ImageSlider({ slides }: { slides: SlideItem[] }) {
     </View>
   );
 }
+
+// A browser's list has no snapping interval: its own scroll snapping stops
+// each swipe with one page in the middle, one page at a time.
+const webSnap =
+  Platform.OS === 'web'
+    ? {
+        list: { scrollSnapType: 'x mandatory' } as ViewStyle,
+        page: { scrollSnapAlign: 'center', scrollSnapStop: 'always' } as ViewStyle,
+      }
+    : { list: undefined, page: undefined };
 
 function CategoryUI({
   detail,

@@ -1,4 +1,4 @@
-import React, { ReactNode, useState } from 'react';
+import React, { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -36,6 +36,15 @@ export function ZoomArea({
   const ty = useSharedValue(0);
   const start = useSharedValue({ s: 1, x: 0, y: 0, fx: 0, fy: 0 });
   const [zoomed, setZoomed] = useState(false);
+
+  // A new size (a turned window) keeps zoomed content within the new bounds.
+  useEffect(() => {
+    const s = scale.get();
+    const bx = (width * (s - 1)) / 2;
+    const by = (height * (s - 1)) / 2;
+    tx.set(clamp(tx.get(), -bx, bx));
+    ty.set(clamp(ty.get(), -by, by));
+  }, [width, height, scale, tx, ty]);
 
   const report = (value: boolean) => {
     setZoomed(value);
