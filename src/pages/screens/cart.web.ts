@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { cartPiece } from './pieces';
 
 // Fetched when first shown, with the screen's own placeholder meanwhile; same
 // names as the file beside this one.
@@ -6,10 +7,8 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 export const FrmPurchaseCompleted = lazyScreen(() =>
   import('../purchase_completed').then((m) => m.FrmPurchaseCompleted),
 );
-export const FrmShoppingCart = lazyScreen(() =>
-  import('../shopping_cart').then((m) => m.FrmShoppingCart),
-);
+export const FrmShoppingCart = lazyScreen(cartPiece((m) => m.FrmShoppingCart));
 export const WebViewPage = lazyScreen(() => import('../web_view').then((m) => m.WebViewPage));
 
 // The cart's piece fetched (or taken, when in) for its line's warm-up.
-export const loadCartLineWarmUp = () => import('../shopping_cart').then((m) => m.CartLineWarmUp);
+export const loadCartLineWarmUp = cartPiece((m) => m.CartLineWarmUp);

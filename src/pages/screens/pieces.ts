@@ -5,3 +5,4 @@ import { codePiece } from '../../widgets/lazy_screen';
 export const productPiece = codePiece(() => import('./chunk_product'));
 export const phonePiece = codePiece(() => import('./chunk_phone'));
 export const searchPiece = codePiece(() => import('../search'));
+export const cartPiece = codePiece(() => import('../shopping_cart'));
